@@ -1,0 +1,5 @@
+export { state } from "./state.js";
+export * as options from "./options.js";
+export { reg } from "./reg.js";
+export { errors, warnings, info } from "./messages.js";
+export type { ErrorRecord, OptionRecord, Token, FunctionRecord } from "./types.js";

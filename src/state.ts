@@ -1,0 +1,160 @@
+import { NameStack } from "./name-stack.js";
+import type { FunctionRecord, IgnoredCodes, OptionRecord, Token } from "./types.js";
+
+/** The three tokens in view. Absent between runs; always set during one. */
+export interface TokenView {
+  prev: Token;
+  curr: Token;
+  next: Token;
+}
+
+/** One open for-in loop under option `forin`. */
+export type ForInIfCheck = "(none)" | "(positive)" | "(negative)";
+
+/** A fresh root option record: no inherited keys, only `unstable` set. */
+export function newOptionRecord(): OptionRecord {
+  const root = Object.create(null) as OptionRecord;
+  root.unstable = Object.create(null) as Record<string, unknown>;
+  return root;
+}
+
+/** A layer whose reads fall back to `parent`; writes stay in the layer. */
+export function optionLayer<T extends object>(parent: T): T {
+  return Object.create(parent) as T;
+}
+
+const absent = undefined as unknown as Token;
+
+export interface LintState {
+  /** The symbol table; never cleared by reset. */
+  syntax: Record<string, Token>;
+  tokens: TokenView;
+  option: OptionRecord;
+  esVersion: number;
+  /** The current function record; absent between runs. */
+  funct: FunctionRecord;
+  ignored: IgnoredCodes;
+  directive: Record<string, Token>;
+  jsonMode: boolean;
+  lines: string[];
+  tab: string;
+  ignoredLines: Record<number, boolean>;
+  forinifcheckneeded: boolean;
+  forinifchecks: ForInIfCheck[] | undefined;
+  nameStack: NameStack;
+  inClassBody: boolean;
+
+  isStrict(): boolean;
+  stmtMissingStrict(): boolean;
+  impliedClosure(): boolean;
+  inMoz(): boolean;
+  inES5(): boolean;
+  inES6(strict?: boolean): boolean;
+  inES7(): boolean;
+  inES8(): boolean;
+  inES9(): boolean;
+  inES10(): boolean;
+  inES11(): boolean;
+  inferEsVersion(): "es3" | "es5" | "esnext" | null;
+  reset(): void;
+}
+
+export const state: LintState = {
+  syntax: Object.create(null) as Record<string, Token>,
+  tokens: { prev: absent, curr: absent, next: absent },
+  option: newOptionRecord(),
+  esVersion: 5,
+  funct: undefined as unknown as FunctionRecord,
+  ignored: Object.create(null) as IgnoredCodes,
+  directive: Object.create(null) as Record<string, Token>,
+  jsonMode: false,
+  lines: [],
+  tab: "",
+  ignoredLines: Object.create(null) as Record<number, boolean>,
+  forinifcheckneeded: false,
+  forinifchecks: undefined,
+  nameStack: new NameStack(),
+  inClassBody: false,
+
+  isStrict() {
+    return (
+      Object.prototype.hasOwnProperty.call(this.directive, "use strict") ||
+      this.inClassBody ||
+      !!this.option.module ||
+      this.option.strict === "implied"
+    );
+  },
+
+  stmtMissingStrict() {
+    if (this.option.strict === "global") return true;
+    if (this.option.strict === false) return false;
+    return !!this.option.globalstrict;
+  },
+
+  impliedClosure() {
+    return !!(this.option.node || this.option.phantom || this.option.browserify);
+  },
+
+  inMoz() {
+    return !!this.option.moz;
+  },
+
+  inES5() {
+    return !this.esVersion || this.esVersion >= 5 || !!this.option.moz;
+  },
+
+  inES6(strict?: boolean) {
+    if (!strict && this.option.moz) return true;
+    return this.esVersion >= 6;
+  },
+
+  inES7() {
+    return this.esVersion >= 7;
+  },
+
+  inES8() {
+    return this.esVersion >= 8;
+  },
+
+  inES9() {
+    return this.esVersion >= 9;
+  },
+
+  inES10() {
+    return this.esVersion >= 10;
+  },
+
+  inES11() {
+    return this.esVersion >= 11;
+  },
+
+  inferEsVersion() {
+    const o = this.option;
+    if (o.esversion) {
+      if (o.es3) return "es3";
+      if (o.es5) return "es5";
+      if (o.esnext) return "esnext";
+      this.esVersion = o.esversion === 2015 ? 6 : o.esversion;
+      return null;
+    }
+    if (o.es3) this.esVersion = 3;
+    else if (o.esnext) this.esVersion = 6;
+    return null;
+  },
+
+  reset() {
+    this.tokens = { prev: absent, curr: absent, next: absent };
+    this.option = newOptionRecord();
+    this.esVersion = 5;
+    this.funct = undefined as unknown as FunctionRecord;
+    this.ignored = Object.create(null) as IgnoredCodes;
+    this.directive = Object.create(null) as Record<string, Token>;
+    this.jsonMode = false;
+    this.lines = [];
+    this.tab = "";
+    this.ignoredLines = Object.create(null) as Record<number, boolean>;
+    this.forinifcheckneeded = false;
+    this.nameStack = new NameStack();
+    this.inClassBody = false;
+  },
+};
