@@ -1,0 +1,139 @@
+// The one recording function of the run, its forwarding forms and the fatal stop.
+
+import { errors as errorTable, info as infoTable, warnings as warningTable } from "../messages.js";
+import type { MessageEntry } from "../messages.js";
+import { state } from "../state.js";
+import type { ErrorRecord, Token } from "../types.js";
+import { run } from "./run.js";
+
+/** The record a fatal stop raises; it never enters `errors` itself. */
+export interface FatalRecord {
+  name: "CorvexError";
+  line: number;
+  character: number;
+  message: string;
+  raw: string;
+  code: string;
+  a: unknown;
+  b: unknown;
+  reason: string;
+}
+
+/** Thrown by `quit`; only the lint entry catches it. */
+export class FatalStop {
+  constructor(readonly record: FatalRecord) {}
+}
+
+/** A place: a token, or a bare position. */
+export type Place = Pick<Token, "line" | "from"> & Partial<Token>;
+
+const isWarningCode = /^W\d{3}$/;
+const isErrorCode = /E\d{3}/;
+const isInfoCode = /I\d{3}/;
+
+/** Fills each {a}...{d} placeholder from the record's field of that name. */
+export function supplant(str: string, data: Record<string, unknown>): string {
+  return str.replace(/\{([^{}]*)\}/g, (match, key: string) => {
+    const value = data[key];
+    return typeof value === "string" || typeof value === "number" ? String(value) : match;
+  });
+}
+
+function isErrorRecord(code: string): boolean {
+  return isErrorCode.test(code);
+}
+
+/** Drops this run's records that lie on a line marked ignored. */
+export function removeIgnoredMessages(): void {
+  if (!run.hasIgnoredLines) return;
+  const list = run.errors;
+  const ignored = state.ignoredLines;
+  let write = run.firstOwnRecord;
+  for (let read = run.firstOwnRecord; read < list.length; read++) {
+    const rec = list[read];
+    if (ignored[rec.line]) {
+      if (isErrorRecord(rec.code)) run.errorCount--;
+      continue;
+    }
+    list[write++] = rec;
+  }
+  list.length = write;
+}
+
+export function warning(code: string, t?: Place | null, a?: unknown, b?: unknown, c?: unknown, d?: unknown):
+  ErrorRecord | undefined {
+  let msg: MessageEntry | undefined;
+  if (isWarningCode.test(code)) {
+    if (state.ignored[code]) return undefined;
+    msg = warningTable[code];
+  } else if (isErrorCode.test(code)) {
+    msg = errorTable[code];
+  } else if (isInfoCode.test(code)) {
+    msg = infoTable[code];
+  }
+
+  let place: Place | undefined = t ?? state.tokens.next;
+  if (place && place.id === "(end)") place = state.tokens.curr;
+
+  const raw = msg ? msg.desc : code;
+  const line = place ? place.line : undefined;
+  const rec = {
+    id: "(error)",
+    raw,
+    code: msg ? msg.code : code,
+    evidence: (line !== undefined && state.lines[line - 1]) || "",
+    line,
+    character: place ? place.from : undefined,
+    scope: run.scope,
+  } as ErrorRecord;
+  if (a !== undefined) rec.a = a;
+  if (b !== undefined) rec.b = b;
+  if (c !== undefined) rec.c = c;
+  if (d !== undefined) rec.d = d;
+  rec.reason = supplant(raw, rec as unknown as Record<string, unknown>);
+
+  run.errors.push(rec);
+  if (isErrorRecord(rec.code)) run.errorCount++;
+  removeIgnoredMessages();
+
+  const maxerr = state.option.maxerr;
+  if (typeof maxerr === "number" && run.errorCount >= maxerr) {
+    quit("E043", place);
+  }
+  return rec;
+}
+
+export function error(code: string, t?: Place | null, a?: unknown, b?: unknown, c?: unknown, d?: unknown): void {
+  warning(code, t, a, b, c, d);
+}
+
+export function warningAt(code: string, line: number, ch: number, a?: unknown, b?: unknown, c?: unknown,
+  d?: unknown): ErrorRecord | undefined {
+  return warning(code, { line, from: ch }, a, b, c, d);
+}
+
+export function errorAt(code: string, line: number, ch: number, a?: unknown, b?: unknown, c?: unknown,
+  d?: unknown): void {
+  warning(code, { line, from: ch }, a, b, c, d);
+}
+
+/** Ends the run with the fatal record for an E code at `token`. */
+export function quit(code: string, token?: Place | null, a?: unknown, b?: unknown): never {
+  const line = token ? token.line : 0;
+  const total = state.lines.length || 1;
+  const percentage = Math.floor((line / total) * 100);
+  const raw = errorTable[code]?.desc ?? code;
+  const tail = " (" + percentage + "% scanned).";
+  const record: FatalRecord = {
+    name: "CorvexError",
+    line,
+    character: token ? token.from : 0,
+    message: raw + tail,
+    raw,
+    code,
+    a,
+    b,
+    reason: supplant(raw, { a, b }) + tail,
+  };
+  throw new FatalStop(record);
+}

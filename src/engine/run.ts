@@ -1,0 +1,56 @@
+// The lint engine's run variables: module-wide, set afresh by each run.
+
+import type { ErrorRecord, FunctionRecord, Token } from "../types.js";
+
+/** Where the token stream pulls its tokens from (the run's lexer). */
+export interface TokenSource {
+  token(): Token | null | undefined | false;
+}
+
+/** A timer string collected for a nested run. */
+export interface InternalRecord {
+  id: "(internal)";
+  elem: Token;
+  token: Token;
+  code: string;
+}
+
+export interface RunState {
+  /** The diagnostics of the run, shared with nested runs. */
+  errors: ErrorRecord[];
+  /** How many records of `errors` carry an E code. */
+  errorCount: number;
+  /** Index of the first record this run appended itself. */
+  firstOwnRecord: number;
+  internals: InternalRecord[];
+  scope: unknown;
+  lex: TokenSource | undefined;
+  lookahead: Token[];
+  functions: FunctionRecord[];
+  predefined: Record<string, boolean>;
+  declared: Record<string, Token>;
+  exported: Record<string, boolean>;
+  member: Record<string, number>;
+  inblock: boolean;
+  indent: number;
+  /** Set once a line has been marked ignored, so removal can be skipped otherwise. */
+  hasIgnoredLines: boolean;
+}
+
+export const run: RunState = {
+  errors: [],
+  errorCount: 0,
+  firstOwnRecord: 0,
+  internals: [],
+  scope: undefined,
+  lex: undefined,
+  lookahead: [],
+  functions: [],
+  predefined: Object.create(null) as Record<string, boolean>,
+  declared: Object.create(null) as Record<string, Token>,
+  exported: Object.create(null) as Record<string, boolean>,
+  member: Object.create(null) as Record<string, number>,
+  inblock: false,
+  indent: 0,
+  hasIgnoredLines: false,
+};
