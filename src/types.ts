@@ -1,5 +1,8 @@
 // Shared record shapes of a lint run. Types only: no runtime code lives here.
 
+import type { ComprehensionTracker } from "./engine/comprehension.js";
+import type { ScopeManager } from "./scope-manager.js";
+
 /** Parse-context flags, a bit set (see prod-params). */
 export type Context = number;
 
@@ -89,6 +92,8 @@ export interface Token {
   forgiveUndef?: boolean;
   destructAssign?: unknown;
   funct?: FunctionRecord;
+  /** On a `function` or `class` token: its name token, if any. */
+  name?: Token;
   "(name)"?: string;
   /** "get" or "set" on the name token of an accessor. */
   accessorType?: string;
@@ -139,9 +144,8 @@ export interface FunctionRecord {
   "(metrics)"?: Metrics;
   "(statement)"?: Token;
   "(context)"?: FunctionRecord;
-  // The scope manager and comprehension tracker are typed where they are built.
-  "(scope)"?: any;
-  "(comparray)"?: any;
+  "(scope)": ScopeManager;
+  "(comparray)"?: ComprehensionTracker;
   "(yielded)"?: boolean;
   "(arrow)"?: boolean;
   "(async)"?: boolean;

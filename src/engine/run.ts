@@ -25,7 +25,9 @@ export interface RunState {
   internals: InternalRecord[];
   scope: unknown;
   lex: TokenSource | undefined;
+  /** Tokens read beyond `next`; the unread ones start at `lookaheadHead`. */
   lookahead: Token[];
+  lookaheadHead: number;
   functions: FunctionRecord[];
   predefined: Record<string, boolean>;
   declared: Record<string, Token>;
@@ -45,6 +47,7 @@ export const run: RunState = {
   scope: undefined,
   lex: undefined,
   lookahead: [],
+  lookaheadHead: 0,
   functions: [],
   predefined: Object.create(null) as Record<string, boolean>,
   declared: Object.create(null) as Record<string, Token>,

@@ -1,0 +1,303 @@
+// The lint entry: one run over one text, nested runs over timer strings, and
+// the data summary.
+
+import { Lexer } from "./lex/index.js";
+import type { DiagnosticPayload, FatalPayload } from "./lex/types.js";
+import { scopeManager } from "./scope-manager.js";
+import { state } from "./state.js";
+import type { ErrorRecord, FunctionRecord, OptionRecord, Token } from "./types.js";
+import { applyCallOptions } from "./engine/configure.js";
+import { comprehensionTracker } from "./engine/comprehension.js";
+import { FatalStop, quit, removeIgnoredMessages, supplant, warning, warningAt } from "./engine/diagnostics.js";
+import { setEnvironmentListener } from "./engine/directives.js";
+import { createMetrics, functor } from "./engine/function-records.js";
+import { jsonValue, looksLikeJson } from "./engine/json.js";
+import { buildPredefined, refreshPredefined } from "./engine/predefined.js";
+import { registerAll } from "./engine/registry.js";
+import { run } from "./engine/run.js";
+import type { InternalRecord } from "./engine/run.js";
+import { directives, statements } from "./engine/statements.js";
+import { addEvalCode } from "./engine/eval-code.js";
+import { advance } from "./engine/token-stream.js";
+import { register as registerStyle } from "./style.js";
+
+/** What an extra module sees of a run. */
+export interface ModuleApi {
+  /** Subscribes to lexer token events by name (for example "Identifier"). */
+  on(names: string, listener: (payload: Record<string, unknown>) => void): void;
+  /** Records a diagnostic at a line and column. */
+  warn(code: string, place: { line: number; char: number; data?: unknown[] }): void;
+  /** Reads an option in force. */
+  getOption(name: string): unknown;
+}
+
+export type ExtraModule = (api: ModuleApi) => void;
+
+export interface FunctionSummary {
+  name: string | undefined;
+  param: string[] | undefined;
+  line: number | undefined;
+  character: number | undefined;
+  last: number | undefined;
+  lastcharacter: number | undefined;
+  metrics: { complexity: number; parameters: number; statements: number };
+}
+
+export interface DataSummary {
+  functions: FunctionSummary[];
+  options: OptionRecord;
+  errors?: ErrorRecord[];
+  json?: true;
+  implieds?: Array<{ name: string; line: number[] }>;
+  globals?: string[];
+  unused?: Array<{ name: string; line: number; character: number }>;
+  member?: Record<string, number>;
+}
+
+export type Source = string | string[];
+export type Globals = Record<string, boolean>;
+
+export interface CorvexEntry {
+  (source: Source, options?: Record<string, unknown> | null, globals?: Globals | null): boolean;
+  errors: ErrorRecord[];
+  internals: InternalRecord[];
+  scope: unknown;
+  data(): DataSummary;
+  addModule(fn: ExtraModule): void;
+  corvex: CorvexEntry;
+}
+
+registerAll();
+
+const extraModules: ExtraModule[] = [];
+
+/** How deep the current run is nested inside timer-string runs. */
+let nestingDepth = 0;
+
+/** What `data` reads: the last run a host started, kept across nested runs. */
+interface Summary {
+  functions: FunctionRecord[];
+  option: OptionRecord;
+  funct: FunctionRecord | undefined;
+  jsonMode: boolean;
+  member: Record<string, number>;
+  errors: ErrorRecord[];
+}
+
+let summary: Summary | undefined;
+
+function isJsonText(source: Source): boolean {
+  const first = typeof source === "string" ? source : source.find((l) => l.trim() !== "") ?? "";
+  const lead = /^\s*(.)/.exec(first);
+  if (!lead || (lead[1] !== "{" && lead[1] !== "[")) return false;
+  return looksLikeJson(typeof source === "string" ? source : source.join("\n"));
+}
+
+function lintEvalCode(internals: InternalRecord[], options: Record<string, unknown>, globals: Globals | null |
+  undefined): void {
+  for (let i = 0; i < internals.length; i++) {
+    const internal = internals[i];
+    options.scope = internal.elem;
+    const errors = itself.errors;
+    const before = errors.length;
+    nestingDepth++;
+    try {
+      itself(internal.code, options, globals);
+    } finally {
+      nestingDepth--;
+    }
+    const shift = internal.token.line - 1;
+    for (let k = before; k < errors.length; k++) errors[k].line += shift;
+  }
+}
+
+function makeApi(lex: Lexer): ModuleApi {
+  return {
+    on(names, listener) {
+      lex.on(names, listener as (payload: unknown) => void);
+    },
+    warn(code, place) {
+      warningAt(code, place.line, place.char, ...(place.data ?? []));
+    },
+    getOption(name) {
+      return (state.option as unknown as Record<string, unknown>)[name];
+    },
+  };
+}
+
+/** Appends the record of a fatal stop, with the same fields as any other record. */
+function recordFatal(stop: FatalStop): void {
+  const f = stop.record;
+  const rec = {
+    id: "(error)",
+    raw: f.raw,
+    code: f.code,
+    evidence: state.lines[f.line - 1] || "",
+    line: f.line,
+    character: f.character,
+    scope: run.scope,
+  } as ErrorRecord;
+  if (f.a !== undefined) rec.a = f.a;
+  if (f.b !== undefined) rec.b = f.b;
+  rec.reason = f.reason;
+  run.errors.push(rec);
+}
+
+function parseProgram(): void {
+  const tokens = state.tokens;
+  if (state.jsonMode) {
+    jsonValue();
+  } else {
+    directives();
+    for (;;) {
+      statements(0);
+      if (tokens.next.id === "(end)") break;
+      // A stray token stops the statement list: report it and lint the rest.
+      warning("E024", tokens.next, tokens.next.value);
+      advance();
+    }
+  }
+  if (tokens.next.id !== "(end)") warning("E024", tokens.next, tokens.next.value);
+}
+
+const itself = function CORVEX(source: Source, options?: Record<string, unknown> | null,
+  globals?: Globals | null): boolean {
+  const nested = nestingDepth > 0;
+  state.reset();
+  if (!nested) {
+    run.errors = [];
+    run.errorCount = 0;
+    itself.errors = run.errors;
+  }
+  run.firstOwnRecord = run.errors.length;
+  run.hasIgnoredLines = false;
+  run.internals = [];
+  itself.internals = run.internals;
+  run.scope = options ? options.scope : undefined;
+  itself.scope = run.scope;
+  run.functions = [];
+  run.declared = Object.create(null) as Record<string, Token>;
+  run.exported = Object.create(null) as Record<string, boolean>;
+  run.member = Object.create(null) as Record<string, number>;
+  run.lookahead = [];
+  run.lookaheadHead = 0;
+  run.inblock = false;
+  run.indent = 0;
+  run.lex = undefined;
+
+  let fatal = false;
+  try {
+    applyCallOptions(options);
+
+    const lex = new Lexer(source ?? "");
+    run.lex = lex;
+    lex.on("warning", (ev: DiagnosticPayload) => {
+      warningAt(ev.code, ev.line, ev.character, ...(ev.data ?? []));
+    });
+    lex.on("error", (ev: DiagnosticPayload) => {
+      warningAt(ev.code, ev.line, ev.character, ...(ev.data ?? []));
+    });
+    lex.on("fatal", (ev: FatalPayload) => {
+      quit("E041", { line: ev.line, from: ev.from });
+    });
+
+    buildPredefined(globals);
+    setEnvironmentListener(refreshPredefined);
+
+    const manager = scopeManager(state, run.predefined, run.exported, run.declared);
+    manager.on("warning error", (ev: { code: string; token: Token; data: unknown[] }) => {
+      warning(ev.code, ev.token, ...ev.data);
+    });
+
+    const api = makeApi(lex);
+    for (const mod of extraModules) mod(api);
+
+    const begin = state.syntax["(begin)"];
+    const global = functor("(global)", undefined, {
+      "(global)": true,
+      "(scope)": manager,
+      "(comparray)": comprehensionTracker(),
+      "(metrics)": createMetrics(begin),
+    });
+    state.funct = global;
+    run.functions.push(global);
+
+    state.tokens.prev = state.tokens.curr = state.tokens.next = begin;
+    state.jsonMode = isJsonText(source ?? "");
+    advance();
+    parseProgram();
+    manager.unstack();
+  } catch (e) {
+    if (!(e instanceof FatalStop)) throw e;
+    fatal = true;
+    recordFatal(e);
+  }
+  removeIgnoredMessages();
+
+  if (!nested) {
+    summary = {
+      functions: run.functions,
+      option: state.option,
+      funct: state.funct,
+      jsonMode: state.jsonMode,
+      member: run.member,
+      errors: run.errors,
+    };
+  }
+
+  if (!fatal && run.internals.length > 0) {
+    lintEvalCode(run.internals, options ?? {}, globals);
+  }
+  return !fatal && run.errors.length === 0;
+} as CorvexEntry;
+
+function data(): DataSummary {
+  if (!summary) return { functions: [], options: state.option };
+  const s = summary;
+  const out: DataSummary = { functions: [], options: s.option };
+  if (s.errors.length) out.errors = s.errors;
+  if (s.jsonMode) out.json = true;
+  const manager = s.funct ? s.funct["(scope)"] : undefined;
+  if (manager) {
+    const implieds = manager.getImpliedGlobals();
+    if (implieds.length > 0) out.implieds = implieds;
+    const globals = manager.getUsedOrDefinedGlobals();
+    if (globals.length > 0) out.globals = globals;
+  }
+  for (let i = 1; i < s.functions.length; i++) {
+    const f = s.functions[i];
+    const m = f["(metrics)"];
+    out.functions.push({
+      name: f["(name)"],
+      param: f["(params)"],
+      line: f["(line)"],
+      character: f["(character)"],
+      last: f["(last)"],
+      lastcharacter: f["(lastcharacter)"],
+      metrics: {
+        complexity: m ? m.ComplexityCount : 1,
+        parameters: m && m.arity !== undefined ? m.arity : 0,
+        statements: m ? m.statementCount : 0,
+      },
+    });
+  }
+  if (manager) {
+    const unused = manager.getUnuseds();
+    if (unused.length > 0) out.unused = unused;
+  }
+  if (Object.values(s.member).some((v) => typeof v === "number")) out.member = s.member;
+  return out;
+}
+
+itself.errors = [];
+itself.internals = [];
+itself.scope = undefined;
+itself.data = data;
+itself.addModule = (fn: ExtraModule) => {
+  extraModules.push(fn);
+};
+itself.corvex = itself;
+itself.addModule(registerStyle);
+
+export const CORVEX: CorvexEntry = itself;
+export { addEvalCode, lintEvalCode, supplant };

@@ -1,0 +1,356 @@
+// Destructuring patterns and the `var`, `let` and `const` declarations.
+
+import { noin } from "../prod-params.js";
+import { state } from "../state.js";
+import type { Context, Token } from "../types.js";
+import { ecmaIdentifiers } from "../vars.js";
+import { checkLeftSideAssign } from "./assignment.js";
+import { stmt } from "./builders.js";
+import { warning } from "./diagnostics.js";
+import {
+  checkComma,
+  checkPunctuator,
+  expression,
+  identifier,
+  isReserved,
+  spreadrest,
+} from "./expression.js";
+import { run } from "./run.js";
+import { block } from "./statements.js";
+import { advance, peek } from "./token-stream.js";
+
+/** One bound name of a pattern; `id` is null for an elided array element. */
+export interface PatternEntry {
+  id: string | null;
+  token: Token;
+}
+
+export interface PatternOptions {
+  assignment?: boolean;
+  openingParsed?: boolean;
+}
+
+/** A declaration keyword token with what the declaration statement recorded. */
+export interface DeclarationToken extends Token {
+  hasInitializer?: boolean;
+  hasComma?: boolean;
+}
+
+function scope() {
+  return state.funct["(scope)"];
+}
+
+function nudOf(token: Token | undefined): token is Token {
+  return !!token;
+}
+
+/** Parses one target of a pattern: a nested pattern, an elision, a name or (in assignments) a target. */
+function parseTarget(context: Context, assignment: boolean, out: PatternEntry[]): void {
+  const tokens = state.tokens;
+  const next = tokens.next;
+  if (checkPunctuator(next, "[") || checkPunctuator(next, "{")) {
+    parsePattern(context, assignment, false, out);
+  } else if (checkPunctuator(next, ",")) {
+    out.push({ id: null, token: tokens.curr });
+  } else if (checkPunctuator(next, "(")) {
+    advance("(");
+    parseTarget(context, assignment, out);
+    advance(")");
+  } else if (assignment) {
+    const target = expression(context, 20);
+    if (nudOf(target)) {
+      checkLeftSideAssign(context, target);
+      if (target.identifier) out.push({ id: target.value, token: tokens.curr });
+    }
+  } else {
+    const name = identifier(context);
+    if (name !== undefined) out.push({ id: name, token: tokens.curr });
+  }
+}
+
+/** After a target, a default value: "=" and an expression; warns about `= undefined`. */
+function parseDefault(context: Context): void {
+  const tokens = state.tokens;
+  advance("=");
+  const target = tokens.prev;
+  const value = expression(context, 10);
+  if (value && value.identifier && value.value === "undefined") {
+    warning("W080", target, target.value);
+  }
+}
+
+function parsePattern(context: Context, assignment: boolean, openingParsed: boolean, out: PatternEntry[]): void {
+  const tokens = state.tokens;
+  const first = openingParsed ? tokens.curr : tokens.next;
+
+  if (checkPunctuator(first, "[")) {
+    if (!openingParsed) advance("[");
+    if (tokens.next.id === "]") warning("W137", tokens.curr);
+    let reportedRest = false;
+    while (tokens.next.id !== "]" && tokens.next.id !== "(end)") {
+      const isRest = spreadrest("rest");
+      parseTarget(context, assignment, out);
+      if (isRest && checkPunctuator(tokens.next, ",") && !reportedRest) {
+        warning("W130", tokens.next);
+        reportedRest = true;
+      }
+      if (!isRest && tokens.next.id === "=") parseDefault(context);
+      if (tokens.next.id !== "]") advance(",");
+    }
+    advance("]");
+    return;
+  }
+
+  if (checkPunctuator(first, "{")) {
+    if (!openingParsed) advance("{");
+    if (tokens.next.id === "}") warning("W137", tokens.curr);
+    while (tokens.next.id !== "}" && tokens.next.id !== "(end)") {
+      let isRest = false;
+      let name: string | undefined;
+      if (checkPunctuator(tokens.next, "[")) {
+        advance("[");
+        expression(context, 10);
+        advance("]");
+        advance(":");
+        parseTarget(context, assignment, out);
+      } else if (tokens.next.id === "(string)" || tokens.next.id === "(number)") {
+        advance();
+        advance(":");
+        parseTarget(context, assignment, out);
+      } else {
+        isRest = spreadrest("rest");
+        if (isRest) {
+          if (!state.inES9()) warning("W119", tokens.next, "object rest property", "9");
+          if (tokens.next.type === "(identifier)") {
+            name = identifier(context);
+          } else {
+            const at = tokens.next;
+            const expr = expression(context, 10);
+            const culprit = expr ?? at;
+            warning("E030", culprit, culprit.value);
+          }
+        } else {
+          name = identifier(context, true);
+        }
+        if (!isRest && tokens.next.id === ":") {
+          advance(":");
+          parseTarget(context, assignment, out);
+        } else if (name !== undefined) {
+          if (assignment) checkLeftSideAssign(context, tokens.curr);
+          out.push({ id: name, token: tokens.curr });
+        }
+        if (isRest && checkPunctuator(tokens.next, ",")) warning("W130", tokens.next);
+      }
+      if (tokens.next.id === "=") parseDefault(context);
+      if (tokens.next.id !== "}") {
+        advance(",");
+        if (tokens.next.id === "}") break;
+      }
+    }
+    advance("}");
+  }
+}
+
+/** Parses one destructuring pattern beginning at the next token (or the current, with `openingParsed`). */
+export function destructuringPattern(context: Context, options: PatternOptions = {}): PatternEntry[] {
+  context &= ~noin;
+  const assignment = !!options.assignment;
+  if (!state.inES6()) {
+    warning("W104", state.tokens.curr, assignment ? "destructuring assignment" : "destructuring binding", "6");
+  }
+  const out: PatternEntry[] = [];
+  parsePattern(context, assignment, !!options.openingParsed, out);
+  return out;
+}
+
+/** Compares a pattern's names with its initializer; nothing is reported here. */
+export function destructuringPatternMatch(names: Token[], value: Token): void {
+  void names;
+  void value;
+}
+
+export function isMozillaLet(): boolean {
+  return state.tokens.next.id === "(" && state.inMoz();
+}
+
+/** The `let` and `const` statement. */
+export function blockVariableStatement(type: "let" | "const", statement: DeclarationToken, context: Context):
+  DeclarationToken {
+  const tokens = state.tokens;
+  const inFor = (context & noin) !== 0;
+  const isLetBlock = type === "let" && isMozillaLet();
+
+  if (!state.inES6()) warning("W104", tokens.curr, type, "6");
+
+  if (isLetBlock) {
+    advance("(");
+    scope().stack();
+    statement.declaration = false;
+  }
+
+  const names: Token[] = [];
+  statement.first = names;
+  for (;;) {
+    const declNames: Token[] = [];
+    let entries: PatternEntry[];
+    let isPattern = false;
+    if (tokens.next.value === "{" || tokens.next.value === "[") {
+      entries = destructuringPattern(context);
+      isPattern = true;
+    } else {
+      const name = identifier(context);
+      entries = name !== undefined ? [{ id: name, token: tokens.curr }] : [];
+    }
+
+    if (!inFor && type === "const" && tokens.next.id !== "=") {
+      warning("E012", tokens.curr, tokens.curr.value);
+    }
+
+    for (const e of entries) {
+      if (e.id === null) continue;
+      if (e.id === "let") warning("W024", e.token, "let");
+      if (scope().block.isGlobal() && run.predefined[e.id] === false) {
+        warning("W079", e.token, e.id);
+      }
+      scope().addbinding(e.id, { type, token: e.token });
+      declNames.push(e.token);
+    }
+
+    if (tokens.next.id === "=") {
+      statement.hasInitializer = true;
+      advance("=");
+      if (!inFor && peek(0).id === "=" && tokens.next.identifier) {
+        warning("W120", tokens.next, tokens.next.value);
+      }
+      const target = tokens.prev;
+      const value = expression(context, 10);
+      if (value) {
+        if (value.identifier && value.value === "undefined") warning("W080", target, target.value);
+        if (isPattern) destructuringPatternMatch(declNames, value);
+      }
+    }
+
+    if (tokens.next.value !== "in" && tokens.next.value !== "of") {
+      for (const t of declNames) scope().initialize(t.value);
+    }
+
+    names.push(...declNames);
+    if (tokens.next.id !== ",") break;
+    statement.hasComma = true;
+    advance(",");
+    checkComma();
+  }
+
+  if (isLetBlock) {
+    advance(")");
+    block(context, true, true, false, false, false);
+    statement.block = true;
+    scope().unstack();
+  }
+  return statement;
+}
+
+function varStatement(this: DeclarationToken, context: Context): Token {
+  const tokens = state.tokens;
+  const inFor = (context & noin) !== 0;
+  const names: Token[] = [];
+  this.first = names;
+
+  for (;;) {
+    const declNames: Token[] = [];
+    let entries: PatternEntry[];
+    let isPattern = false;
+    if (tokens.next.value === "{" || tokens.next.value === "[") {
+      entries = destructuringPattern(context);
+      isPattern = true;
+    } else {
+      const name = identifier(context);
+      entries = name !== undefined ? [{ id: name, token: tokens.curr }] : [];
+    }
+
+    if (state.option.varstmt) warning("W132", this);
+
+    for (const e of entries) {
+      if (e.id === null) continue;
+      if (state.funct["(global)"] && !state.impliedClosure()) {
+        if (run.predefined[e.id] === false) {
+          warning("W079", e.token, e.id);
+        } else if (state.option.futurehostile === false) {
+          if ((!state.inES5() && ecmaIdentifiers[5][e.id] === false) ||
+            (!state.inES6() && ecmaIdentifiers[6][e.id] === false)) {
+            warning("W129", e.token, e.id);
+          }
+        }
+      }
+      scope().addbinding(e.id, { type: "var", token: e.token });
+      declNames.push(e.token);
+    }
+
+    if (tokens.next.id === "=") {
+      this.hasInitializer = true;
+      state.nameStack.set(tokens.curr);
+      advance("=");
+      const params = state.funct["(params)"];
+      if (!inFor && peek(0).id === "=" && tokens.next.identifier &&
+        (!params || !params.includes(tokens.next.value))) {
+        warning("W120", tokens.next, tokens.next.value);
+      }
+      const target = tokens.prev;
+      const value = expression(context, 10);
+      if (value) {
+        if (state.funct["(loopage)"] === 0 && value.identifier && value.value === "undefined") {
+          warning("W080", target, target.value);
+        }
+        if (isPattern) destructuringPatternMatch(declNames, value);
+      }
+    }
+
+    names.push(...declNames);
+    if (tokens.next.id !== ",") break;
+    this.hasComma = true;
+    advance(",");
+    checkComma();
+  }
+  return this;
+}
+
+function letNud(this: Token, context: Context, rbp: number): Token | undefined {
+  if (isMozillaLet()) {
+    scope().stack();
+    advance("(");
+    blockVariableStatement("let", this, context);
+    advance(")");
+    expression(context, rbp);
+    scope().unstack();
+    return undefined;
+  }
+  this.exps = false;
+  const identifierNud = state.syntax["(identifier)"].nud!;
+  return identifierNud.call(this, context, rbp) || undefined;
+}
+
+function letUseFud(this: Token, context: Context): boolean {
+  const next = state.tokens.next;
+  if (this.line !== next.line && !state.inES6()) return false;
+  return (next.identifier && (!isReserved(context, next) || next.id === "let")) ||
+    checkPunctuator(next, "{") || checkPunctuator(next, "[") || isMozillaLet();
+}
+
+export function registerDeclarations(): void {
+  stmt("var", varStatement).exps = true;
+
+  const letEntry = stmt("let", function (context) {
+    return blockVariableStatement("let", this, context);
+  });
+  letEntry.nud = letNud;
+  letEntry.useFud = letUseFud;
+  letEntry.meta = { es5: true, isFutureReservedWord: false, strictOnly: true };
+  letEntry.exps = true;
+  letEntry.declaration = true;
+
+  const constEntry = stmt("const", function (context) {
+    return blockVariableStatement("const", this, context);
+  });
+  constEntry.exps = true;
+  constEntry.declaration = true;
+}

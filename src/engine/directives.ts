@@ -1,0 +1,166 @@
+// Directive comments: option settings, declared globals and exported names
+// written in the linted text.
+
+import * as options from "../options.js";
+import { state } from "../state.js";
+import type { Token } from "../types.js";
+import {
+  applyWarningSwitch,
+  deriveEdition,
+  isEditionOption,
+  setOption,
+  vocabularyOf,
+  warningSwitch,
+} from "./configure.js";
+import type { OptionSource } from "./configure.js";
+import { removeIgnoredMessages, warning } from "./diagnostics.js";
+import { run } from "./run.js";
+import { setDirectiveHandler } from "./token-stream.js";
+
+/** Called after a directive changed options that affect the predefined names. */
+let environmentListener: () => void = () => {};
+
+export function setEnvironmentListener(listener: () => void): void {
+  environmentListener = listener;
+}
+
+/** Whether `name` is an acceptable option name in directive `t`; reports E001 when not. */
+export function checkOption(name: string, isStable: boolean, t: Token): boolean {
+  const list = isStable ? options.validNames : options.unstableNames;
+  const kind = isStable ? "" : "unstable ";
+  name = name.trim();
+  if (/^[+-]W\d{3}$/.test(name)) return true;
+  if (list.includes(name)) return true;
+  if (t.type === "tamsel" || options.has(options.removed, name)) return true;
+  warning("E001", t, kind, name);
+  return false;
+}
+
+interface Entry {
+  text: string;
+  name: string;
+  value?: string;
+}
+
+/** Splits a directive body into entries: commas and/or white space apart, `name:value` or a bare name. */
+function parseBody(body: string): Entry[] | string {
+  const normalised = body.replace(/\s*:\s*/g, ":").trim();
+  if (normalised === "") return [];
+  const out: Entry[] = [];
+  for (const text of normalised.split(/[\s,]+/)) {
+    if (text === "") continue;
+    const colon = text.indexOf(":");
+    if (colon === -1) {
+      out.push({ text, name: text });
+      continue;
+    }
+    const name = text.slice(0, colon);
+    const value = text.slice(colon + 1);
+    if (name === "" || value === "" || value.includes(":")) return text;
+    out.push({ text, name, value });
+  }
+  return out;
+}
+
+function readValue(text: string): boolean | number | string {
+  if (text === "true") return true;
+  if (text === "false") return false;
+  if (/^-?\d+$/.test(text)) return Number(text);
+  return text;
+}
+
+const environmentNames = new Set(Object.keys(options.bool.environments));
+
+function applyOptionDirective(d: Token, entries: Entry[]): void {
+  const inFunction = !state.funct["(global)"];
+  const source: OptionSource = { kind: "directive", vocabulary: vocabularyOf(d), place: d, inFunction };
+  let editionChanged = false;
+  let environmentChanged = false;
+
+  for (const entry of entries) {
+    if (entry.value === undefined) {
+      if (warningSwitch.test(entry.name)) applyWarningSwitch(entry.name);
+      else warning("E004", d, entry.text);
+      continue;
+    }
+    let name = entry.name;
+    let isStable = true;
+    if (name.startsWith("unstable.")) {
+      name = name.slice("unstable.".length);
+      isStable = false;
+    }
+    if (!checkOption(name, isStable, d) || !isStable) continue;
+    const value = readValue(entry.value);
+
+    if (name === "ignore") {
+      // Regions are skipped by the lexer; only a single line is dropped here.
+      if (value === "line") {
+        state.ignoredLines[d.line] = true;
+        run.hasIgnoredLines = true;
+        removeIgnoredMessages();
+      } else if (value !== "start" && value !== "end") {
+        warning("E002", d, name, String(value));
+      }
+      continue;
+    }
+
+    if (setOption(name, value, source)) {
+      if (isEditionOption(name)) editionChanged = true;
+      if (environmentNames.has(name)) environmentChanged = true;
+    }
+  }
+
+  if (editionChanged) deriveEdition(d);
+  if (editionChanged || environmentChanged) environmentListener();
+}
+
+function applyGlobalDirective(d: Token, entries: Entry[]): void {
+  for (const entry of entries) {
+    let writable = false;
+    if (entry.value !== undefined) {
+      if (entry.value !== "true" && entry.value !== "false") {
+        warning("E004", d, entry.text);
+        continue;
+      }
+      writable = entry.value === "true";
+    }
+    run.declared[entry.name] = d;
+    run.predefined[entry.name] = writable;
+  }
+}
+
+function applyExportedDirective(d: Token, entries: Entry[]): void {
+  const scope = state.funct["(scope)"];
+  for (const entry of entries) {
+    if (entry.value !== undefined) {
+      warning("E004", d, entry.text);
+      continue;
+    }
+    scope.addExported(entry.name);
+  }
+}
+
+/** Applies directive-comment token `d`; `previous` is the token consumed before it. */
+export function lintingDirective(d: Token, previous: Token): void {
+  void previous;
+  const entries = parseBody(d.body ?? "");
+  if (typeof entries === "string") {
+    warning("E004", d, entries);
+    return;
+  }
+  switch (d.type) {
+    case "corvex":
+    case "tamsel":
+      applyOptionDirective(d, entries);
+      break;
+    case "global":
+    case "globals":
+      applyGlobalDirective(d, entries);
+      break;
+    case "exported":
+      applyExportedDirective(d, entries);
+      break;
+  }
+}
+
+setDirectiveHandler(lintingDirective);

@@ -1,0 +1,31 @@
+// Style checks, registered as an extra module: they watch identifiers as the
+// lexer makes them.
+
+import type { ModuleApi } from "./corvex.js";
+
+interface IdentifierEvent {
+  line: number;
+  from: number;
+  name: string;
+}
+
+/** Names with an underscore inside that are not all capitals, digits and underscores. */
+function breaksCamelCase(name: string): boolean {
+  const inner = name.replace(/^_+|_+$/g, "");
+  return inner.includes("_") && !/^[A-Z0-9_]*$/.test(inner);
+}
+
+export function register(api: ModuleApi): void {
+  api.on("Identifier", (payload) => {
+    const ev = payload as unknown as IdentifierEvent;
+    const name = ev.name;
+    if (name === "__proto__" && !api.getOption("proto")) {
+      api.warn("W103", { line: ev.line, char: ev.from, data: [name] });
+    } else if (name === "__iterator__" && !api.getOption("iterator")) {
+      api.warn("W103", { line: ev.line, char: ev.from, data: [name] });
+    }
+    if (api.getOption("camelcase") && breaksCamelCase(name)) {
+      api.warn("W106", { line: ev.line, char: ev.from, data: [name] });
+    }
+  });
+}
