@@ -1,3 +1,5 @@
+export { CORVEX } from "./corvex.js";
+export type { CorvexEntry, DataSummary, ExtraModule, ModuleApi } from "./corvex.js";
 export { state } from "./state.js";
 export * as options from "./options.js";
 export { reg } from "./reg.js";
