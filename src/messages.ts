@@ -103,6 +103,8 @@ export const warnings: Catalogue = catalogue({
   W022: "Do not assign to a catch parameter.",
   W024: "Expected an identifier but found the reserved word '{a}'.",
   W025: "Function declaration is missing its name.",
+  // Control statements: a statement after a jump in the same statement list (a: its first token, b: the jump).
+  W027: "Unreachable '{a}' after '{b}'.",
   W028: "Label '{a}' on a '{b}' statement.",
   W030: "Expected an assignment or a function call but found an expression.",
   W031: "Do not use 'new' for its side effects.",

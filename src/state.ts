@@ -9,7 +9,7 @@ export interface TokenView {
 }
 
 /** One open for-in loop under option `forin`. */
-export type ForInIfCheck = "(none)" | "(positive)" | "(negative)";
+export type ForInIfCheck = "(none)" | "(positive)" | "(negative)" | "(negative-with-continue)";
 
 /** A fresh root option record: no inherited keys, only `unstable` set. */
 export function newOptionRecord(): OptionRecord {

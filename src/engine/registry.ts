@@ -3,6 +3,7 @@
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { FutureReservedWord, reserve, type } from "./builders.js";
+import { registerControl } from "./control.js";
 import { registerDeclarations } from "./declarations.js";
 import { warning } from "./diagnostics.js";
 import { isReserved } from "./expression.js";
@@ -85,6 +86,7 @@ export function registerAll(): void {
   registerLiterals();
   registerOperators();
   registerStatements();
+  registerControl();
   registerDeclarations();
   registerFunctions();
   registerFutureReservedWords();

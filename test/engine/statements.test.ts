@@ -63,8 +63,9 @@ test("expression statements, new for side effects, empty blocks and debugger", (
 test("braceless bodies: declarations, curly and assignments in conditions", () => {
   assert.deepEqual(lint("var x; if (x) let y = 1;", { esversion: 6 }).filter((e) => e.code === "E048")
     .map((e) => [e.line, e.character, e.a]), [[1, 15, "Let"]]);
-  assert.deepEqual(codes("var x; if (x) function f() {}"), []);
-  assert.deepEqual(codes("var x; while (x) function f() {}"), ["E048"]);
+  // A braceless body is an ordinary block, so the declarations there also draw W082.
+  assert.deepEqual(codes("var x; if (x) function f() {}"), ["W082"]);
+  assert.deepEqual(codes("var x; while (x) function f() {}"), ["W082", "E048"]);
   assert.deepEqual(lint("var x, y; if (x) y();", { curly: true }).map((e) => [e.code, e.a, e.b]),
     [["W116", "{", "y"]]);
   assert.deepEqual(codes("var a, b; if (a = b) {}"), ["W084"]);

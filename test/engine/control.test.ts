@@ -1,0 +1,358 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { CORVEX } from "../../dist/corvex.js";
+import { state } from "../../dist/state.js";
+import { codes, lint, places } from "../helpers.js";
+
+/** The column (from 1) of the `nth` occurrence of `needle` in a one-line `src`. */
+function col(src: string, needle: string, nth = 1): number {
+  let at = -1;
+  for (let i = 0; i < nth; i++) {
+    at = src.indexOf(needle, at + 1);
+    if (at === -1) throw new Error(`${needle} #${nth} not in ${src}`);
+  }
+  return at + 1;
+}
+
+/** "code@1:column" of the `nth` occurrence of `needle` in a one-line `src`. */
+function on(code: string, src: string, needle: string, nth = 1): string {
+  return `${code}@1:${col(src, needle, nth)}`;
+}
+
+/** The diagnostics of `src` carrying `code`. */
+function only(code: string, src: string, options?: Record<string, unknown>): ReturnType<typeof lint> {
+  return lint(src, options).filter((f) => f.code === code);
+}
+
+function complexityOf(src: string, options?: Record<string, unknown>): number[] {
+  CORVEX(src, options);
+  return CORVEX.data().functions.map((f) => f.metrics.complexity);
+}
+
+test("if: else if and else switch are statements of their own, even under curly", () => {
+  for (const src of ["if (x) {} else if (y) {}", "if (x) {} else switch (y) {}", "if (x) {} else {}"]) {
+    assert.deepEqual(places(src, { curly: true }), [], src);
+  }
+  const src = "if (x) y = 1; else z = 2;";
+  assert.deepEqual(places(src, { curly: true }), [on("W116", src, "y"), on("W116", src, "z")]);
+  assert.deepEqual(places(src), []);
+});
+
+test("if: an assignment as condition, and a condition that yields nothing stops the run", () => {
+  const src = "if (a = b) {}";
+  assert.deepEqual(places(src), [on("W084", src, "=")]);
+  assert.deepEqual(places(src, { boss: true }), []);
+  const found = lint("x = 1;\nif () {}\ny = 2;");
+  assert.deepEqual(found.at(-1), { code: "E041", line: 2, character: 1 });
+});
+
+test("try: a missing catch and finally, a try block without braces, a catch block without braces", () => {
+  assert.deepEqual(lint("try {}"), [{ code: "E021", line: 1, character: 6, a: "catch", b: "(end)" }]);
+  assert.deepEqual(lint("try {} x = 1;"), [{ code: "E021", line: 1, character: 8, a: "catch", b: "x" }]);
+  assert.deepEqual(places("try {} finally {}"), []);
+  let src = "try x = 1; catch (e) {}";
+  assert.deepEqual(lint(src), [{ code: "W116", line: 1, character: col(src, "x"), a: "{", b: "x" }]);
+  src = "try {} finally x = 1;";
+  assert.deepEqual(lint(src), [{ code: "W116", line: 1, character: col(src, "x"), a: "{", b: "x" }]);
+  src = "try {} catch (e) x = 1;";
+  assert.deepEqual(lint(src)[0], { code: "E021", line: 1, character: col(src, "x"), a: "{", b: "x" });
+});
+
+test("try: catch without a binding, several catch clauses and catch filters", () => {
+  let src = "try {} catch {}";
+  assert.deepEqual(lint(src, { esversion: 9 }),
+    [{ code: "W119", line: 1, character: col(src, "catch"), a: "optional catch binding", b: "10" }]);
+  assert.deepEqual(places(src, { esversion: 10 }), []);
+
+  src = "try {} catch (e) {} catch (f) {}";
+  assert.deepEqual(lint(src), [{ code: "W118", line: 1, character: col(src, "catch", 2), a: "multiple catch blocks" }]);
+  assert.deepEqual(places(src, { moz: true }), []);
+
+  src = "try {} catch (e if e) {}";
+  assert.deepEqual(lint(src), [{ code: "W118", line: 1, character: col(src, "e"), a: "catch filter" }]);
+  assert.deepEqual(places(src, { moz: true }), []);
+
+  src = "try {} catch (1) {}";
+  assert.deepEqual(lint(src)[0], { code: "E030", line: 1, character: col(src, "1"), a: "1" });
+});
+
+test("try: catch parameters are exceptions of their own scope, also when destructured", () => {
+  assert.deepEqual(places("try {} catch (e) { e = 1; }"), ["W022@1:20"]);
+  assert.deepEqual(places("try {} catch ([e, { f }]) { f = e; }", { esversion: 6 }), ["W022@1:29"]);
+  // The parameter is gone after its clause.
+  const found = lint("try {} catch (e) {}\ne;", { undef: true });
+  assert.deepEqual(found.map((f) => [f.code, f.line, f.a]), [["W030", 2, undefined], ["W117", 2, "e"]]);
+});
+
+test("with: W085 outside strict code, E010 inside", () => {
+  assert.deepEqual(places("with (o) {}"), ["W085@1:1"]);
+  assert.deepEqual(places("with (o) {}", { withstmt: true }), []);
+  const src = '"use strict"; var o; with (o) {}';
+  assert.deepEqual(places(src), [on("E010", src, "with")]);
+});
+
+test("statement flags: which statements take a label, end without a semicolon or stand alone", () => {
+  const labelled = ["foo: while (x) {}", "foo: for (;;) {}", "foo: do {} while (x);", "foo: switch (x) {}"];
+  for (const src of labelled) assert.deepEqual(places(src), [], src);
+  for (const [src, word] of [["foo: if (x) {}", "if"], ["foo: try {} finally {}", "try"],
+    ["foo: with (o) {}", "with"]]) {
+    assert.deepEqual(only("W028", src), [{ code: "W028", line: 1, character: 6, a: "foo", b: word }], src);
+  }
+  // Block statements take no semicolon; do does.
+  assert.deepEqual(places("if (x) {} while (x) {} for (;;) {} x = 1;"), []);
+  assert.deepEqual(places("do {} while (x)\nx = 1;"), ["W033@1:16"]);
+  // Jumps stand alone without W030.
+  assert.deepEqual(places("function f() { while (x) { if (x) break; if (x) continue; if (x) throw x; } return; }"),
+    []);
+});
+
+test("do: the body's statements are kept on the token, and the final semicolon follows the edition", () => {
+  assert.deepEqual(places("do {} while (x) y = 1;", { esversion: 6 }), ["W033@1:16"]);
+  assert.deepEqual(places("do {} while (x) y = 1;", { esversion: 5, moz: true }), ["E058@1:16"]);
+  const src = "do {} (x);";
+  assert.deepEqual(lint(src)[0], { code: "E021", line: 1, character: 7, a: "while", b: "(" });
+});
+
+test("switch: fall-through between clauses", () => {
+  const cases: Array<[string, string[]]> = [
+    ["switch (x) { case 1: a = 1; case 2: b = 1; }", ["W086@1:27"]],
+    ["switch (x) { case 1: a = 1; /* falls through */ case 2: b = 1; }", []],
+    ["switch (x) { case 1: a = 1; /*fall through*/\n case 2: b = 1; }", []],
+    ["switch (x) { case 1: a = 1; default: }", ["W086@1:27"]],
+    ["switch (x) { default: a = 1; }", []],
+    ["switch (x) { default: a = 1; case 1: }", ["W086@1:28"]],
+    ["switch (x) { case 1: case 2: default: }", []],
+    ["switch (x) { case 1: { break; } case 2: }", []],
+    ["switch (x) { case 1: if (y) { break; } case 2: }", ["W086@1:38"]],
+    ["switch (x) { case 1: { a = 1; } case 2: }", ["W086@1:31"]],
+    ["function f() { switch (x) { case 1: return; case 2: break; case 3: throw x; default: } }", []],
+    ["while (y) { switch (x) { case 1: continue; case 2: } }", []],
+  ];
+  for (const [src, expected] of cases) {
+    assert.deepEqual(places(src).filter((p) => p.startsWith("W086")), expected, src);
+  }
+  const found = lint("switch (x) { case 1: a = 1; case 2: b = 1; default: }");
+  assert.deepEqual(found.map((f) => [f.code, f.a]), [["W086", "case"], ["W086", "default"]]);
+});
+
+test("switch: leanswitch reports empty clauses next to default", () => {
+  let src = "switch (x) { case 1: default: }";
+  assert.deepEqual(places(src, { leanswitch: true }), [on("W145", src, ":")]);
+  src = "switch (x) { default: case 1: }";
+  assert.deepEqual(places(src, { leanswitch: true }), [on("W145", src, "case")]);
+  assert.deepEqual(places(src), []);
+  assert.deepEqual(places("switch (x) { case 1: case 2: }", { leanswitch: true }), []);
+});
+
+test("switch: malformed bodies end the statement", () => {
+  let src = "switch (x) { foo = 1; }";
+  assert.deepEqual(lint(src)[0], { code: "E021", line: 1, character: col(src, "foo"), a: "case", b: "foo" });
+  // The ":" is missing: `advance` takes the next token in its place.
+  src = "switch (x) { case 1 a = 1; }";
+  assert.deepEqual(lint(src).slice(0, 2).map((f) => [f.code, f.character, f.a, f.b]),
+    [["E021", col(src, "a ="), ":", "a"], ["E025", col(src, "a ="), undefined, undefined]]);
+  assert.deepEqual(lint("switch (x) { case 1:\n  a = 1;"), [{ code: "E023", line: 2, character: 8, a: "}" }]);
+});
+
+test("switch: its body is a block scope of its own", () => {
+  const found = lint("var x; switch (x) { case 1: let y = 1; }\ny;", { esversion: 6, undef: true });
+  assert.deepEqual(found.filter((f) => f.code === "W117").map((f) => [f.line, f.a]), [[2, "y"]]);
+});
+
+test("for: targets bound nowhere make global loop variables", () => {
+  const cases: Array<[string, string[]]> = [
+    ["for (x in o) {}", ["W088@1:6"]],
+    ["var x; for (x in o) {}", []],
+    ["for (var x in o) {}", []],
+    ["for (x of o) {}", ["W088@1:6"]],
+    ["for ([a, , b] of o) {}", ["W088@1:7", "W088@1:12"]],
+    ["var a; for ({ a, b } of o) {}", ["W088@1:18"]],
+  ];
+  for (const [src, expected] of cases) {
+    assert.deepEqual(places(src, { esversion: 6 }).filter((p) => p.startsWith("W088")), expected, src);
+  }
+  assert.deepEqual(only("W088", "for (x in o) {}"), [{ code: "W088", line: 1, character: 6, a: "x" }]);
+});
+
+test("for: invalid left sides of for-in and for-of", () => {
+  const cases: Array<[string, Array<[number, string, string]>]> = [
+    ["for (var x = 0 in o) {}", [[6, "in", "initializer is forbidden"]]],
+    ["for (var a, b of c) {}", [[6, "of", "more than one ForBinding"]]],
+    ["for (let a = 1, b of c) {}", [[6, "of", "more than one ForBinding"], [6, "of", "initializer is forbidden"]]],
+    ["for (a, b in c) {}", [[7, "in", "more than one ForBinding"]]],
+    ["for (a = 0 in c) {}", [[8, "in", "initializer is forbidden"]]],
+    ["for ([a] = [] of c) {}", [[10, "of", "initializer is forbidden"]]],
+  ];
+  for (const [src, expected] of cases) {
+    const found = only("W133", src, { esversion: 6 });
+    assert.deepEqual(found.map((f) => [f.character, f.a, f.b]), expected, src);
+  }
+  // A marked head creates no W088 for its names.
+  assert.deepEqual(codes("for (a, b in c) {}"), ["W133"]);
+  const src = "for (1 in o) {}";
+  assert.deepEqual(places(src), [on("E031", src, "in")]);
+});
+
+test("for: Mozilla and asynchronous forms, and for-of below edition 6", () => {
+  let src = "var x; for each (x in o) {}";
+  assert.deepEqual(lint(src), [{ code: "W118", line: 1, character: col(src, "each"), a: "for each" }]);
+  assert.deepEqual(places(src, { moz: true }), []);
+  src = "for each (;;) {}";
+  assert.deepEqual(places(src, { moz: true }), [on("E045", src, "each")]);
+
+  src = "var x; for await (x of y) {}";
+  assert.deepEqual(lint(src, { esversion: 9 }),
+    [{ code: "E024", line: 1, character: col(src, "await"), a: "await" }]);
+
+  src = "var x; for (x of y) {}";
+  assert.deepEqual(lint(src), [{ code: "W104", line: 1, character: col(src, "of"), a: "for of", b: "6" }]);
+  assert.deepEqual(places(src, { moz: true }), []);
+  assert.deepEqual(places(src, { esversion: 6 }), []);
+});
+
+test("for: the three-part head", () => {
+  let src = "for (const x;;) {}";
+  assert.deepEqual(lint(src, { esversion: 6 }), [{ code: "E012", line: 1, character: 6, a: "x" }]);
+  assert.deepEqual(places("for (const x of y) {}", { esversion: 6 }), []);
+  assert.deepEqual(places("for (const x = 0;;) {}", { esversion: 6 }), []);
+  src = "for (;;;) {}";
+  assert.deepEqual(lint(src)[0], { code: "E021", line: 1, character: 8, a: ")", b: ";" });
+  src = "for (i = 0; i = 1; i++, j++) {}";
+  assert.deepEqual(places(src), [on("W084", src, "=", 2)]);
+});
+
+test("for: let and const heads have a scope of their own around the loop", () => {
+  const found = lint("var o; for (let i = 0; i < 1; i++) { i; }\nfor (const k of o) { k; }\ni; k;",
+    { esversion: 6, undef: true });
+  assert.deepEqual(found.filter((f) => f.code === "W117").map((f) => [f.line, f.a]), [[3, "i"], [3, "k"]]);
+  // A for-of binding is not initialized while its own head is read.
+  assert.deepEqual(only("E056", "for (let x of x) {}", { esversion: 6 }),
+    [{ code: "E056", line: 1, character: 15, a: "x", b: "let" }]);
+  // `let` followed by `in` is a name, not a declaration.
+  assert.deepEqual(places("var let; for (let in o) {}"), []);
+});
+
+test("for: forin wants the body filtered by a leading if", () => {
+  const clean = [
+    "for (k in o) { if (!own) continue; k = 1; }",
+    "for (k in o) { if (own) { k = 1; } }",
+    "for (k in o) {}",
+    "for (k in o) if (own) k = 1;",
+    "for (k in o) { if (!own) { continue; } k = 1; }",
+  ];
+  for (const src of clean) assert.deepEqual(only("W089", `var k; ${src}`, { forin: true }), [], src);
+  const dirty = [
+    "for (k in o) { k = 1; }",
+    "for (k in o) { if (!own) { k = 1; } }",
+    "for (k in o) { if (own) k = 1; k = 2; }",
+    "for (k in o) { for (j in k) { if (own) {} } }",
+  ];
+  for (const src of dirty) {
+    assert.deepEqual(only("W089", `var k, j; ${src}`, { forin: true }),
+      [{ code: "W089", line: 1, character: 11 }], src);
+  }
+  assert.deepEqual(only("W089", "var k; for (k in o) { k = 1; }"), []);
+  assert.equal(state.forinifcheckneeded, false);
+});
+
+test("break and continue: outside loops, inside switch, inside functions in loops, and labels", () => {
+  assert.deepEqual(lint("break;"), [{ code: "W052", line: 1, character: 6, a: "break" }]);
+  assert.deepEqual(lint("switch (x) { case 1: continue; }"),
+    [{ code: "W052", line: 1, character: 30, a: "continue" }]);
+  assert.deepEqual(places("switch (x) { case 1: break; }"), []);
+  assert.deepEqual(codes("while (x) { f = function () { break; }; }"), ["W052"]);
+  assert.deepEqual(codes("while (x) { f = function () { continue; }; }"), ["W052"]);
+  assert.deepEqual(places("do { continue; } while (x);"), []);
+  assert.deepEqual(places("for (;;) { break; }"), []);
+
+  assert.deepEqual(lint("while (x) { break foo; }"), [{ code: "W090", line: 1, character: 19, a: "foo" }]);
+  assert.deepEqual(codes("while (x) { continue foo; }"), ["W090"]);
+  for (const src of ["foo: while (x) { break foo; }", "foo: { break foo; }", "foo: for (;;) { continue foo; }",
+    "foo: while (x) { bar: while (y) { continue foo; } }"]) {
+    assert.deepEqual(places(src), [], src);
+  }
+  // A label may only be on the same line; a name on the next line begins a new statement.
+  assert.deepEqual(lint("while (x) {}\nbreak\nfoo = 1;").map((f) => [f.code, f.line, f.a]),
+    [["W052", 3, "break"], ["W027", 3, "foo"], ["W033", 2, undefined]]);
+  // The label of a function outside does not count.
+  assert.deepEqual(codes("foo: while (x) { y = function () { break foo; }; }").filter((c) => c === "W090"),
+    ["W090"]);
+});
+
+test("return: assignments, operands on the next line", () => {
+  let src = "function f() { return a = b; }";
+  assert.deepEqual(places(src), [on("W093", src, "=")]);
+  assert.deepEqual(places(src, { boss: true }), []);
+  src = "function f() { return a += b; }";
+  assert.deepEqual(places(src), []);
+
+  assert.deepEqual(lint("function f() {\n  return\n  +x;\n}").filter((f) => f.code === "E022"),
+    [{ code: "E022", line: 2, character: 3, a: "return" }]);
+  // Another operand on the next line is no operand, but starts a new statement.
+  const found = lint("function f() {\n  return\n  x;\n}");
+  assert.deepEqual(found.map((f) => [f.code, f.line]), [["W027", 3], ["W033", 2], ["W030", 3]]);
+  assert.deepEqual(places("function f() { switch (x) { case 1: return } }"), ["W033@1:43"]);
+});
+
+test("throw: a line break after it is reported and the operand is still read", () => {
+  assert.deepEqual(lint("throw\n  x;"), [{ code: "E022", line: 1, character: 1, a: "throw" }]);
+  assert.deepEqual(places("throw x;"), []);
+});
+
+test("unreachable code after a jump in the same statement list", () => {
+  const cases: Array<[string, Array<[string, string]>]> = [
+    ["function f() { return; x = 1; }", [["x", "return"]]],
+    ["function f() { throw x; y = 1; }", [["y", "throw"]]],
+    ["while (x) { break; y = 1; }", [["y", "break"]]],
+    ["while (x) { continue;; y = 1; }", [["y", "continue"]]],
+    ["while (x) { continue; let y = 1; }", [["let", "continue"]]],
+    ["function f() { return; function g() {} }", []],
+    ["function f() { return; var a; }", []],
+    ["function f() { if (x) return; y = 1; }", []],
+    ["function f() { if (x) return; else return; }", []],
+    ["function f() { switch (x) { case 1: return; default: break; } }", []],
+    ["function f() { return; }", []],
+    ["function f() { { return; } y = 1; }", []],
+  ];
+  for (const [src, expected] of cases) {
+    const found = only("W027", src, { esversion: 8 });
+    assert.deepEqual(found.map((f) => [f.a, f.b, f.character]), expected.map(([a, b]) => [a, b, col(src, a)]), src);
+  }
+  assert.deepEqual(only("W027", "function f() {\n  return;\n  // note\n  x = 1;\n}"),
+    [{ code: "W027", line: 4, character: 3, a: "x", b: "return" }]);
+  // Directive comments between the jump and the code apply to the report.
+  assert.deepEqual(only("W027", "function f() {\n  return;\n  // corvex -W027\n  x = 1;\n}"), []);
+  assert.deepEqual(only("W027", "function f() {\n  return;\n  x = 1; // corvex ignore:line\n}"), []);
+});
+
+test("complexity: each if, loop, catch and case is a decision point; else, default and finally are not", () => {
+  assert.deepEqual(complexityOf("function f() {}"), [1]);
+  const body = [
+    "if (a) {} else if (b) {} else {}",
+    "while (a) {}",
+    "do {} while (a);",
+    "for (;;) {}",
+    "for (k in o) {}",
+    "try {} catch (e) {} finally {}",
+    "switch (a) { case 1: break; case 2: break; default: }",
+  ].join("\n");
+  assert.deepEqual(complexityOf(`function f() {\n${body}\n}`), [1 + 2 + 1 + 1 + 1 + 1 + 1 + 2]);
+  assert.deepEqual(complexityOf("function f() { try {} catch (e) {} catch (g) {} }", { moz: true }), [3]);
+  // A nested function counts its own.
+  assert.deepEqual(complexityOf("function f() { if (a) { function g() { while (b) {} } } }"), [2, 2]);
+});
+
+test("loop counters: a var initialized to undefined is fine only inside a loop", () => {
+  assert.deepEqual(codes("for (var a = undefined;;) {}"), ["W080"]);
+  assert.deepEqual(codes("for (;;) { var a = undefined; }"), []);
+  assert.deepEqual(codes("while (x) { var a = undefined; }"), []);
+  assert.deepEqual(codes("switch (x) { case 1: var a = undefined; }"), ["W080"]);
+});
+
+test("statement results: a try with finally and a switch are no statements for E007", () => {
+  const opts = { strict: "global" };
+  assert.deepEqual(codes("try {} catch (e) {}", opts), ["E007"]);
+  assert.deepEqual(codes("try {} finally {}", opts), []);
+  assert.deepEqual(codes("switch (x) {}", opts), []);
+  assert.deepEqual(codes("while (x) {}", opts), ["E007"]);
+});
