@@ -48,24 +48,24 @@ function escapeLength(text: string, p: number, bit: number): number {
   return v < 0x10000 && (idFlags[v] & bit) !== 0 ? len : 0;
 }
 
-/** The next first character, or escape, of an identifier at `p`, as written; "" when there is none. */
-export function getIdentifierStart(text: string, p: number): string {
+/** The identifier character, or escape, at `p` with the given identifier bit, as written; "" when there is none. */
+function identifierChar(text: string, p: number, bit: number): string {
   const c = text.charCodeAt(p);
   if (c === 92) {
-    const n = escapeLength(text, p, ID_START);
+    const n = escapeLength(text, p, bit);
     return n ? text.slice(p, p + n) : "";
   }
-  return c < 0x10000 && (idFlags[c] & ID_START) !== 0 ? text[p] : "";
+  return c < 0x10000 && (idFlags[c] & bit) !== 0 ? text[p] : "";
+}
+
+/** The next first character, or escape, of an identifier at `p`, as written; "" when there is none. */
+export function getIdentifierStart(text: string, p: number): string {
+  return identifierChar(text, p, ID_START);
 }
 
 /** The next further character, or escape, of an identifier at `p`, as written; "" when there is none. */
 export function getIdentifierPart(text: string, p: number): string {
-  const c = text.charCodeAt(p);
-  if (c === 92) {
-    const n = escapeLength(text, p, ID_PART);
-    return n ? text.slice(p, p + n) : "";
-  }
-  return c < 0x10000 && (idFlags[c] & ID_PART) !== 0 ? text[p] : "";
+  return identifierChar(text, p, ID_PART);
 }
 
 const escapes = /\\u\{([0-9a-fA-F]+)\}|\\u([0-9a-fA-F]{4})/g;
@@ -82,8 +82,7 @@ function hasNonAscii(s: string): boolean {
 }
 
 /** Further identifier characters from `p`; returns the position after them and notes what it met. */
-function readParts(text: string, p: number, seen: { escaped: boolean }): number {
-  const len = text.length;
+function readParts(text: string, p: number, len: number, seen: { escaped: boolean }): number {
   while (p < len) {
     const c = text.charCodeAt(p);
     if (c === 92) {
@@ -106,9 +105,9 @@ function readParts(text: string, p: number, seen: { escaped: boolean }): number 
  * the core reads before anything is scanned again.
  */
 export function scanWord(lx: Lexer, checks: CheckQueue): Raw | null {
-  const text = lx.lineText;
-  const start = lx.char - 1;
-  const len = text.length;
+  const text = lx.buf;
+  const start = lx.base + lx.char - 1;
+  const len = lx.lineEnd;
   let p = start;
   let c = text.charCodeAt(p);
   let escaped = false;
@@ -122,7 +121,7 @@ export function scanWord(lx: Lexer, checks: CheckQueue): Raw | null {
     if (p === len || c !== 92 && c < 128) return word(lx, text.slice(start, p));
     const runEnd = p;
     const seen = { escaped: false };
-    p = readParts(text, p, seen);
+    p = readParts(text, p, len, seen);
     if (p === runEnd) return word(lx, text.slice(start, p));
     escaped = seen.escaped;
   } else {
@@ -137,7 +136,7 @@ export function scanWord(lx: Lexer, checks: CheckQueue): Raw | null {
       return null;
     }
     const seen = { escaped };
-    p = readParts(text, p, seen);
+    p = readParts(text, p, len, seen);
     escaped = seen.escaped;
   }
   const written = text.slice(start, p);
@@ -169,8 +168,8 @@ function identifier(lx: Lexer, value: string, written: string, info?: EntryInfo)
  * keywords and no further identifier character or escape follows it.
  */
 export function scanKeyword(lx: Lexer): RawToken | null {
-  const text = lx.lineText;
-  const start = lx.char - 1;
+  const text = lx.buf;
+  const start = lx.base + lx.char - 1;
   let p = start;
   let c = text.charCodeAt(p);
   if (!(c < 128 && (idFlags[c] & ID_START) !== 0)) return null;
