@@ -185,7 +185,8 @@ export class Lexer {
     for (let i = 0; i < lines.length; i++) {
       starts[i] = at;
       const l = lines[i];
-      at += (typeof l === "string" ? l.length : String(l).length) + 1;
+      // As `join` writes it: nothing for a missing entry.
+      at += (typeof l === "string" ? l.length : l == null ? 0 : String(l).length) + 1;
     }
     this.starts = starts;
     this.buf = text ?? lines.join("\n");
