@@ -119,8 +119,6 @@ export class Lexer {
   private identifierEvents = false;
   /** The words with entries of their own; what `create` needs of each entry, per run. */
   readonly wordTable: WordTable;
-  /** The raw token every plain identifier is scanned into. */
-  readonly identifierRaw = new Raw(TokenKind.Identifier, "");
   private readonly punctuatorInfos: Array<EntryInfo | undefined> = [];
   /** Infos by raw token kind, for the literal and template kinds. */
   private readonly kindInfos: Array<EntryInfo | undefined> = [];

@@ -99,11 +99,7 @@ function readParts(text: string, p: number, len: number, seen: { escaped: boolea
   return p;
 }
 
-/**
- * Keyword or identifier at the reading position, or null. Consumes nothing.
- * A plain identifier comes back in the lexer's one reusable raw token, which
- * the core reads before anything is scanned again.
- */
+/** Keyword or identifier at the reading position, or null. Consumes nothing. */
 export function scanWord(lx: Lexer, checks: CheckQueue): Raw | null {
   const text = lx.buf;
   const start = lx.base + lx.char - 1;
@@ -155,8 +151,7 @@ function word(lx: Lexer, w: string): Raw {
 }
 
 function identifier(lx: Lexer, value: string, written: string, info?: EntryInfo): Raw {
-  const raw = lx.identifierRaw;
-  raw.value = value;
+  const raw = new Raw(TokenKind.Identifier, value);
   raw.text = written;
   raw.tokenLength = written.length;
   raw.info = info ?? wordInfo(lx.wordTable, value);
@@ -179,12 +174,8 @@ export function scanKeyword(lx: Lexer): RawToken | null {
   return kw;
 }
 
-/** The identifier scanner on its own: a raw token of its own, not the reused one. */
+/** The identifier scanner on its own. */
 export function scanIdentifier(lx: Lexer, checks: CheckQueue): RawToken | null {
   const raw = scanWord(lx, checks);
-  if (raw === null || raw.type !== TokenKind.Identifier) return null;
-  const copy = new Raw(TokenKind.Identifier, raw.value);
-  copy.text = raw.text;
-  copy.tokenLength = raw.tokenLength;
-  return copy;
+  return raw !== null && raw.type === TokenKind.Identifier ? raw : null;
 }
