@@ -7,7 +7,7 @@ import { TokenKind } from "./types.js";
 
 /** Keywords that open a block directive comment, longest first where one begins another. */
 const blockKeywords = ["corvex", "tamsel", "globals", "global", "exported"];
-/** Keywords of line directive comments (after "// "). */
+/** Keywords of line directive comments (after "//" and optional blanks). */
 const lineKeywords = ["corvex", "tamsel"];
 
 function isWordCode(c: number): boolean {
@@ -22,11 +22,18 @@ function keywordAt(body: string, at: number, list: string[]): string {
   return "";
 }
 
+/** Where a directive keyword may begin: after the blanks that open the body. */
+function afterBlanks(body: string): number {
+  let i = 0;
+  while (i < body.length && (body.charCodeAt(i) === 32 || body.charCodeAt(i) === 9)) i++;
+  return i;
+}
+
 function commentToken(kind: string, body: string, directive: string, startLine: number, startChar: number,
   isUnclosed: boolean, isMultiline: boolean): Raw {
   const raw = new Raw(TokenKind.Comment, body);
   raw.commentType = kind;
-  raw.body = directive ? body.slice(directive.length + (kind === "//" ? 1 : 0)) : body;
+  raw.body = directive ? body.slice(afterBlanks(body) + directive.length) : body;
   raw.isSpecial = directive !== "";
   raw.isMultiline = isMultiline;
   raw.directive = directive;
@@ -57,7 +64,7 @@ export function scanComments(lx: Lexer): Raw | null {
   if (c2 === 47) {
     const body = text.slice(p + 2, lx.lineEnd);
     lx.char = lx.lineEnd - lx.base + 1;
-    const directive = body.charCodeAt(0) === 32 ? keywordAt(body, 1, lineKeywords) : "";
+    const directive = keywordAt(body, afterBlanks(body), lineKeywords);
     return commentToken("//", body, directive, startLine, startChar, false, false);
   }
   if (c2 !== 42) return null;
@@ -79,5 +86,6 @@ export function scanComments(lx: Lexer): Raw | null {
   lx.inComment = false;
   lx.char = close + 2 - lx.base + 1;
   const body = text.slice(p + 2, close);
-  return commentToken("/*", body, keywordAt(body, 0, blockKeywords), startLine, startChar, false, isMultiline);
+  return commentToken("/*", body, keywordAt(body, afterBlanks(body), blockKeywords), startLine, startChar, false,
+    isMultiline);
 }
