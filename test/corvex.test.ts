@@ -56,7 +56,7 @@ test("the data summary: key order, functions in order of creation, no global cod
   assert.deepEqual(data.functions[1].metrics, { complexity: 2, parameters: 0, statements: 1 });
   assert.deepEqual(data.implieds, [{ name: "q", line: [4] }, { name: "z", line: [6, 6] }]);
   assert.deepEqual(data.globals, ["outer"]);
-  assert.deepEqual(data.unused?.map((u) => u.name), ["g"]);
+  assert.deepEqual(data.unused?.map((u) => u.name), ["g", "outer"]);
   assert.equal(data.member?.foo, 2);
 });
 
