@@ -43,7 +43,7 @@ test("no timer strings: internals stay empty; with evil on nothing is collected"
 });
 
 test("the data summary: key order, functions in order of creation, no global code", { todo: "needs the rest of the parser" }, () => {
-  CORVEX("var a = 1;");
+  CORVEX("if (1) {}");
   assert.deepEqual(Object.keys(CORVEX.data()), ["functions", "options"]);
 
   CORVEX("/* global g */\nfunction outer(x, y) {\n  var inner = function () { return x && y; };\n  return q + inner;\n}\nz.foo = z.foo;",

@@ -55,7 +55,7 @@ test("expected tokens: E019 at the opening token at the end, E020 and E021 with 
 test("a directive applies from the token before it, also when it was read ahead", { todo: "needs the rest of the parser" }, () => {
   // The group reads ahead past the comment; it still applies only once `a` is consumed.
   assert.deepEqual(places("var a, b; if (a /* corvex eqeqeq: true */ == b) {}"), ["W116@1:45"]);
-  assert.deepEqual(places("var a, b; a == b; /* corvex eqeqeq: true */ a == b;", { expr: true }), ["W116@1:48"]);
+  assert.deepEqual(places("var a, b; a == b; /* corvex eqeqeq: true */ a == b;", { expr: true }), ["W116@1:49"]);
 });
 
 test("warning switches are layered per function", { todo: "needs the rest of the parser" }, () => {
