@@ -78,7 +78,7 @@ test("statement counts and nesting depth reach the data summary", { todo: "needs
   assert.equal(CORVEX.data().functions[0].metrics.statements, 4);
 });
 
-test("a stray token in the global statement list is reported and the rest is linted", { todo: "needs the rest of the parser" }, () => {
+test("a stray token in the global statement list is reported and the rest is linted", () => {
   const found = codes("}\nvar a = 1\n");
   assert.deepEqual(found, ["E024", "W033"]);
 });
