@@ -250,4 +250,6 @@ test("member access by subscript: dot notation, counting, missing subscript", ()
   assert.equal(w069.a, "b");
   assert.deepEqual(codes("x = a[b in c];"), []);
   assert.deepEqual(codes("x = [1, 2][0];"), []);
+  // Member access and calls may begin a line without the line-break warning of binary operators.
+  assert.deepEqual(codes(["x = a", "  [0]", "  .b", "  (c);"]), []);
 });
