@@ -43,12 +43,14 @@ function groupNeeded(inner: Token, opening: Token, preceding: Token, following: 
     first = last = inner;
     if (inner.id === "async") wrapsFunction = true;
     const goesOn = !isEndOfExpr();
-    if ((opening.beginsStmt && (inner.id === "{" || wrapsFunction)) ||
+    // A class expression that begins a statement would read as a declaration without them.
+    if ((opening.beginsStmt && (inner.id === "{" || inner.id === "class" || wrapsFunction)) ||
       (wrapsFunction && (goesOn || tokens.prev.id !== "}")) ||
       (inner.id === "=>" && goesOn) ||
       (inner.id === "{" && preceding.id === "=>") ||
       (beginsUnaryExpression(inner) && tokens.next.id === "**") ||
-      (preceding.id === "??" && (inner.id === "&&" || inner.id === "||")) ||
+      // `??` may not be mixed with an unparenthesised `&&` or `||` on either side.
+      ((preceding.id === "??" || tokens.next.id === "??") && (inner.id === "&&" || inner.id === "||")) ||
       (inner.type === "(number)" && decimalDigits.test(inner.value) && checkPunctuator(following, ".")) ||
       (opening.beginsStmt && inner.id === "=" && !!inner.left && inner.left.id === "{") ||
       (inner.id === "?." && (preceding.id === "new" || tokens.next.type === "(template)"))) {

@@ -148,6 +148,7 @@ test("grouping: unnecessary parentheses under singleGroups", () => {
     ["(a, b);", { ...s, expr: true }, ["W126@1:1"]],
     ["var a = (b && c) || d; var e = b && (c || d);", s, ["W126@1:9"]],
     ["var z = (a ?? b) || c; var y = a ?? (b || c); var x = (-a) ** 2;", s11, []],
+    ["var z = (a || b) ?? c; var y = (a && b) ?? c;", s11, []],
     ["var a = (b = c);", s, ["W126@1:9"]],
     ["a = (b = c);", s, ["W126@1:5"]],
     ["(a = b);", s, ["W126@1:1"]],
