@@ -58,7 +58,7 @@ test("a directive applies from the token before it, also when it was read ahead"
   assert.deepEqual(places("var a, b; a == b; /* corvex eqeqeq: true */ a == b;", { expr: true }), ["W116@1:49"]);
 });
 
-test("warning switches are layered per function", { todo: "needs the rest of the parser" }, () => {
+test("warning switches are layered per function", () => {
   const src = [
     "/* corvex undef: true */",
     "function f() {",
