@@ -36,9 +36,11 @@ function groupNeeded(inner: Token, opening: Token, preceding: Token, following: 
   let last: Token | undefined;
 
   if (inner.id === ",") {
-    first = inner.left;
-    while (first && first.id === ",") first = first.left;
-    last = typeof inner.right === "object" ? inner.right : undefined;
+    // The comma binds loosest of all, so it is the comma that the operators
+    // around the group are weighed against, not its operands: `(0, a.b)()`
+    // and `x = (a = 1, b)` need their parentheses.
+    if (!inner.left || typeof inner.right !== "object") return true;
+    first = last = inner;
   } else {
     first = last = inner;
     if (inner.id === "async") wrapsFunction = true;

@@ -146,6 +146,8 @@ test("grouping: unnecessary parentheses under singleGroups", () => {
     ["var a = (1).toString(); var b = (1.5).toFixed();", s, ["W126@1:33"]],
     ["var a = (b, c);", s, []],
     ["(a, b);", { ...s, expr: true }, ["W126@1:1"]],
+    ["(0, a.b)(); x = (a = 1, b); f((a, b)); x = [(a, b)];", s, []],
+    ["x = ((a, b)); (a, b), c;", { ...s, expr: true }, ["W126@1:6", "W126@1:15"]],
     ["var a = (b && c) || d; var e = b && (c || d);", s, ["W126@1:9"]],
     ["var z = (a ?? b) || c; var y = a ?? (b || c); var x = (-a) ** 2;", s11, []],
     ["var z = (a || b) ?? c; var y = (a && b) ?? c;", s11, []],
