@@ -356,3 +356,32 @@ test("statement results: a try with finally and a switch are no statements for E
   assert.deepEqual(codes("switch (x) {}", opts), []);
   assert.deepEqual(codes("while (x) {}", opts), ["E007"]);
 });
+
+test("with calls, grouping and arrays: the spec's forms of the checks", () => {
+  const clean = [
+    "for (k in o) { if (!o.hasOwnProperty(k)) continue; f(k); }",
+    "for (k in o) { if (o.hasOwnProperty(k)) { f(k); } }",
+  ];
+  for (const src of clean) assert.deepEqual(only("W089", `var k, o, f; ${src}`, { forin: true }), [], src);
+  const dirty = [
+    "for (k in o) { f(k); }",
+    "for (k in o) { if (!ok(k)) { f(k); } }",
+    "for (k in o) { if (ok(k)) f(k); g(); }",
+  ];
+  for (const src of dirty) {
+    assert.deepEqual(only("W089", `var k; ${src}`, { forin: true }), [{ code: "W089", line: 1, character: 8 }], src);
+  }
+  assert.deepEqual(places("function f() { return (a = b); }"), []);
+  assert.deepEqual(lint("function f() {\n  return\n  [1];\n}").map((f) => [f.code, f.line, f.a]),
+    [["E022", 2, "return"], ["W027", 3, "["], ["W033", 2, undefined], ["W030", 3, undefined]]);
+  let src = "switch (x) { case 1: a(); case 2: b(); }";
+  assert.deepEqual(lint(src), [{ code: "W086", line: 1, character: col(src, ";"), a: "case" }]);
+  src = "for (f() in o) {}";
+  assert.deepEqual(places(src), [on("E031", src, "in")]);
+  assert.deepEqual(places("var a; for (a.b in o) {}"), []);
+  // The label of an enclosing function is not in force inside a function expression.
+  src = "foo: while (x) { y = function () { break foo; }; }";
+  assert.deepEqual(lint(src), [{ code: "W090", line: 1, character: col(src, "foo", 2), a: "foo" }]);
+  assert.deepEqual(only("E056", "for (let x of [x]) {}", { esversion: 6 }),
+    [{ code: "E056", line: 1, character: 16, a: "x", b: "let" }]);
+});
