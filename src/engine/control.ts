@@ -28,14 +28,12 @@ function body(context: Context): Array<Token | undefined> | undefined {
   return block(context, true, true, false, false, false);
 }
 
-/** "(" condition ")": the condition is checked for an assignment and returned. */
-function parenthesizedCondition(context: Context): Token | undefined {
+/** "(" condition ")", with the condition checked for an assignment. */
+function parenthesizedCondition(context: Context): void {
   const paren = state.tokens.next;
   advance("(");
-  const cond = expression(context, 0);
-  checkCondAssignment(cond);
+  checkCondAssignment(expression(context, 0));
   advance(")", paren);
-  return cond;
 }
 
 /** The token that begins a declaration hoisted to the top of its function. */
@@ -421,8 +419,7 @@ function forStatement(this: Token, context: Context): Token {
     expression(context, isIn ? 0 : 20);
     advance(")", paren);
 
-    const forin = isIn && !!state.option.forin;
-    if (forin) {
+    if (isIn && state.option.forin) {
       state.forinifcheckneeded = true;
       (state.forinifchecks ??= []).push("(none)");
     }
