@@ -3,12 +3,15 @@
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { FutureReservedWord, reserve, type } from "./builders.js";
+import { registerClasses } from "./classes.js";
 import { registerDeclarations } from "./declarations.js";
 import { warning } from "./diagnostics.js";
 import { isReserved } from "./expression.js";
 import { registerFunctions } from "./functions.js";
+import { registerObjects } from "./objects.js";
 import { registerOperators } from "./operators.js";
 import { registerStatements } from "./statements.js";
+import { registerTemplates } from "./templates.js";
 
 /** The operand handler of every plain name. */
 function identifierNud(this: Token, context: Context): Token {
@@ -46,6 +49,7 @@ function registerLiterals(): void {
   type("(string)", returnsItself);
   const ident = type("(identifier)", identifierNud);
   ident.identifier = true;
+  registerTemplates();
   type("(regexp)", returnsItself);
 
   reserve("else");
@@ -84,6 +88,8 @@ export function registerAll(): void {
   done = true;
   registerLiterals();
   registerOperators();
+  registerClasses();
+  registerObjects();
   registerStatements();
   registerDeclarations();
   registerFunctions();
