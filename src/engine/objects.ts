@@ -98,7 +98,13 @@ function property(context: Context, props: Props): void {
 
   if (isComputed || !keyToken.identifier || checkPunctuator(tokens.next, ":")) {
     state.nameStack.set(isComputed ? undefined : keyToken);
-    advance(":");
+    if (checkPunctuator(tokens.next, ":")) {
+      advance(":");
+    } else {
+      // A missing colon: read the value as if it were there, unless the property ends here.
+      error("E021", tokens.next, ":", tokens.next.value);
+      if (checkPunctuators(tokens.next, [",", "}"])) return;
+    }
     expression(context, 10);
     return;
   }

@@ -14,6 +14,16 @@ function continues(head: Token, t: Token): boolean {
   return !head.context || t.context === head.context;
 }
 
+// The middle or tail piece last taken where an operand should have been.
+let swallowed: Token | undefined;
+
+/** A substitution that ends where an operand is still missing. */
+function pieceNud(this: Token): undefined {
+  error("E030", this, "}");
+  swallowed = this;
+  return undefined;
+}
+
 /**
  * Consumes a template literal from its first piece, the current token, to its
  * last. Reached as an operator, the left operand is the tag.
@@ -23,22 +33,20 @@ export function doTemplateLiteral(this: Token, context: Context, left?: Token | 
   // A substitution is delimited, so `in` is an operator there even in a `for` head.
   const inner = context & ~noin;
   let piece: Token = this;
-  while (!piece.tail && !piece.isUnclosed) {
-    if (continues(this, tokens.next)) {
-      error("E030", tokens.next, "}");
-    } else {
-      expression(inner, 0);
-      // An operand that could not be parsed may have swallowed the next piece.
-      if (tokens.curr !== piece && continues(this, tokens.curr)) {
-        piece = tokens.curr;
-        continue;
-      }
-      if (!continues(this, tokens.next)) {
-        if (tokens.next.id === "(end)") break;
-        error("E021", tokens.next, "}", tokens.next.value);
-        while (!continues(this, tokens.next) && tokens.next.id !== "(end)") advance();
-        if (tokens.next.id === "(end)") break;
-      }
+  while (!piece.tail && !piece.isUnclosed && tokens.next.id !== "(end)") {
+    swallowed = undefined;
+    expression(inner, 0);
+    const cut = swallowed;
+    swallowed = undefined;
+    if (cut && continues(this, cut)) {
+      piece = cut;
+      continue;
+    }
+    if (!continues(this, tokens.next)) {
+      if (tokens.next.id === "(end)") break;
+      error("E021", tokens.next, "}", tokens.next.value);
+      while (!continues(this, tokens.next) && tokens.next.id !== "(end)") advance();
+      if (tokens.next.id === "(end)") break;
     }
     advance();
     piece = tokens.curr;
@@ -59,4 +67,6 @@ export function registerTemplates(): void {
     // Read as an operator, so that a template after an expression is its tag, on a new line too.
     x.infix = true;
   }
+  entry("(template middle)")!.nud = pieceNud;
+  entry("(template tail)")!.nud = pieceNud;
 }
