@@ -344,7 +344,8 @@ export function classBody(classToken: Token, context: Context): void {
     const name = propertyName(memberContext);
     if (name === undefined) {
       error("E024", t, t.value);
-      advance();
+      // The body's own closing brace is left for the loop to end on.
+      if (!checkPunctuator(t, "}")) advance();
       continue;
     }
     let functionName = name;

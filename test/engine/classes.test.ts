@@ -110,6 +110,9 @@ test("semicolons between members and members that are not methods", () => {
 test("a body that does not begin with a brace, and a member without a name", () => {
   assert.deepEqual(found("class A x {}"), ["W116@1:7 identifier (identifier)", "E024@1:11 {"]);
   assert.deepEqual(found("class A { + }"), ["E024@1:11 +"]);
+  // A modifier with nothing after it leaves the body's end in place.
+  assert.deepEqual(found("class A { static }\nvar b;"), ["E024@1:18 }"]);
+  assert.deepEqual(found("class A { get }\nvar b;"), ["E024@1:15 }"]);
 });
 
 test("class code is strict from the keyword to the end of the body", () => {
