@@ -1,16 +1,12 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
-import { lint } from "../helpers.js";
+import { described } from "../helpers.js";
 
 const es6 = { esversion: 6 };
 
-/** The diagnostics of `src` as "code@line:col a b". */
 function found(src: string | string[], options: Record<string, unknown> = es6): string[] {
-  return lint(src, options).map((f) => {
-    const data = [f.a, f.b].filter((v) => v !== undefined).join(" ");
-    return `${f.code}@${f.line}:${f.character}` + (data ? " " + data : "");
-  });
+  return described(src, options);
 }
 
 test("a class needs edition 6 or the Mozilla extensions", () => {

@@ -1,14 +1,10 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
-import { lint } from "../helpers.js";
+import { described } from "../helpers.js";
 
-/** The diagnostics of `src` as "code@line:col a b". */
 function found(src: string | string[], options: Record<string, unknown> = {}): string[] {
-  return lint(src, options).map((f) => {
-    const data = [f.a, f.b].filter((v) => v !== undefined).join(" ");
-    return `${f.code}@${f.line}:${f.character}` + (data ? " " + data : "");
-  });
+  return described(src, options);
 }
 
 test("plain properties with word, string and number keys", () => {

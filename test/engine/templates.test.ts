@@ -1,15 +1,11 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { lint } from "../helpers.js";
+import { described } from "../helpers.js";
 
 const es6 = { esversion: 6 };
 
-/** The diagnostics of `src` as "code@line:col a b". */
 function found(src: string | string[], options: Record<string, unknown> = es6): string[] {
-  return lint(src, options).map((f) => {
-    const data = [f.a, f.b].filter((v) => v !== undefined).join(" ");
-    return `${f.code}@${f.line}:${f.character}` + (data ? " " + data : "");
-  });
+  return described(src, options);
 }
 
 test("every substitution is parsed, nested templates included", () => {
