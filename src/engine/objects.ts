@@ -54,7 +54,6 @@ function property(context: Context, props: Props): void {
   const head = memberHead(context, false, objectNameEnds);
   const { isGenerator, accessor } = head;
   const isAsync = (head.context & preAsync) !== 0;
-  const isModified = isGenerator || isAsync || accessor !== undefined;
 
   let name: string | undefined;
   let keyToken: Token;
@@ -89,7 +88,7 @@ function property(context: Context, props: Props): void {
 
   saveProperty(props, name, keyToken, false, false, isComputed);
 
-  if (isModified || checkPunctuator(tokens.next, "(")) {
+  if (isGenerator || isAsync || checkPunctuator(tokens.next, "(")) {
     if (!state.inES6()) warning("W119", tokens.curr, "concise methods", "6");
     if (isGenerator && !state.inES6()) warning("W119", tokens.curr, "function*", "6");
     methodFunction(head.context, name, isGenerator);
