@@ -17,13 +17,14 @@ test("duplicate keys", () => {
     ["var o = { a: 1, a: 2 };", ["W075@1:18 key a"]],
     ["var o = { a: 1, 'a': 2 };", ["W075@1:20 key a"]],
     ["var o = { 1: 1, 1: 2 };", ["W075@1:18 key 1"]],
-    ["var o = { __proto__: 1, __proto__: 2 };", []],
     ["var o = { a: 1, b: 2 };", []],
     // Names an object inherits are ordinary keys.
     ["var o = { constructor: 1, toString: 2, hasOwnProperty: 3 };", []],
     ["var o = { constructor: 1, constructor: 2 };", ["W075@1:38 key constructor"]],
   ];
   for (const [src, want] of rows) assert.deepEqual(found(src), want, src);
+  // Each __proto__ sets the prototype, so two are not a duplicate.
+  assert.deepEqual(found("var o = { __proto__: 1, __proto__: 2 };", { proto: true }), []);
 });
 
 test("duplicate keys among accessors and methods", () => {
