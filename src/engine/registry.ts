@@ -8,6 +8,7 @@ import { registerDeclarations } from "./declarations.js";
 import { warning } from "./diagnostics.js";
 import { isReserved } from "./expression.js";
 import { registerFunctions } from "./functions.js";
+import { registerMembers } from "./members.js";
 import { registerObjects } from "./objects.js";
 import { registerOperators } from "./operators.js";
 import { registerStatements } from "./statements.js";
@@ -89,6 +90,7 @@ export function registerAll(): void {
   registerLiterals();
   registerOperators();
   registerClasses();
+  registerMembers();
   registerObjects();
   registerStatements();
   registerDeclarations();
