@@ -114,10 +114,7 @@ export function propertyName(context: Context): string | undefined {
 function describe(t: Token | undefined): string | undefined {
   if (!t) return undefined;
   if (t.identifier || t.type === "(number)") return t.value;
-  if (t.type === "(string)") {
-    const q = t.quote ?? '"';
-    return q + t.value + q;
-  }
+  if (t.type === "(string)") return '"' + t.value + '"';
   if (t.id === "." && typeof t.right === "string") {
     const object = describe(t.left);
     return object === undefined ? undefined : object + "." + t.right;

@@ -147,3 +147,27 @@ test("member functions are named after their keys in the data summary", () => {
   const names = CORVEX.data().functions.map((f) => f.name);
   assert.deepEqual(names, ["m", "get g", "set s", "t", "u v", "[k]"]);
 });
+
+test("super calls and super property access", () => {
+  const rows: Array<[string, string[]]> = [
+    ["class A extends B { constructor() { super(); } }", []],
+    // Any member of any class may call it, also without heritage.
+    ["class A { m() { super(); } static s() { super(); } get g() { super(); } }", []],
+    ["class A { m() { var f = () => super(); } }", []],
+    ["class A { async m() { super(); } }", ["E064@1:23"]],
+    ["class A { m() { function f() { super(); } } }", ["E064@1:32"]],
+    ["function f() { super(); }", ["E064@1:16"]],
+    ["class A { m() { super.x; super[0]; } }", []],
+    ["class A { m() { var f = () => super.x; } }", []],
+    ["class A { m() { function f() { super.x; } } }", ["E063@1:32"]],
+    ["super.x;", ["E063@1:1"]],
+    ["class A { m() { super?.x; } }", ["E024@1:22 ?."]],
+    ["class A extends B { m() { new super(); } }", ["E024@1:31 super"]],
+  ];
+  for (const [src, want] of rows) assert.deepEqual(found(src, { esversion: 11, expr: true }), want, src);
+});
+
+test("computed member names read through member access in the data summary", () => {
+  CORVEX("class A { [K.x]() {} ['s']() {} [a + b]() {} }", { esversion: 6 });
+  assert.deepEqual(CORVEX.data().functions.map((f) => f.name), ["[K.x]", '["s"]', "(expression)"]);
+});

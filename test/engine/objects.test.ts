@@ -141,3 +141,25 @@ test("functions in literals are named after their keys", () => {
   const names = CORVEX.data().functions.map((f) => f.name);
   assert.deepEqual(names, ["a", "b", "get c", "set c", "d", "[e]", "(expression)"]);
 });
+
+test("object methods may use super properties, never super calls", () => {
+  const rows: Array<[string, string[]]> = [
+    ["var o = { m() { super.x; }, get g() { super.y; } };", []],
+    ["var o = { m() { var f = () => super.x; } };", []],
+    ["var o = { m() { super(); } };", ["E064@1:17"]],
+    ["var o = { f: function () { super.x; } };", ["E063@1:28"]],
+  ];
+  for (const [src, want] of rows) assert.deepEqual(found(src, { esversion: 6, expr: true }), want, src);
+});
+
+test("a literal in parentheses, as an arrow body and under member access", () => {
+  assert.deepEqual(found("var o = ({ a: 1 }).a, p = { b: 2 }.b, f = () => ({ c: 3 });", { esversion: 6 }), []);
+  // `instanceof` refuses a literal on its right.
+  assert.deepEqual(found("var x, y = x instanceof { a: 1 };").map((s) => s.slice(0, 4)), ["E060"]);
+});
+
+test("an object pattern in parentheses is an assignment target", () => {
+  assert.deepEqual(found("var a, b, c; ({ a, b: [b] } = c);", { esversion: 6 }), []);
+  // Without "=" after it the literal is no target.
+  assert.deepEqual(found("var a, c; ({ a }) = c;", { esversion: 6 }).map((s) => s.slice(0, 4)), ["E031"]);
+});

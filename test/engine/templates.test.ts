@@ -50,3 +50,9 @@ test("malformed substitutions", () => {
   assert.deepEqual(found("var a, s = `${a +}`, t = 1;"), ["E030@1:18 }"]);
   assert.deepEqual(found("var a, s = `${a +}${a}`;"), ["E030@1:18 }"]);
 });
+
+test("templates with member access, calls and optional chains", () => {
+  assert.deepEqual(found("var t, s = t`a`.length + `b`.length + t(1)`c`;"), []);
+  // A tagged template may not follow an optional chain.
+  assert.deepEqual(found("var o, s = o?.x`a`;", { esversion: 11 }), ["E024@1:16 `"]);
+});
