@@ -155,6 +155,10 @@ export const warnings: Catalogue = catalogue({
   // Metrics: maxcomplexity exceeded (a: the complexity).
   W074: "The cyclomatic complexity of this function is too high ({a}).",
   W075: "Duplicate {a} '{b}'.",
+  // Object literals: a getter declared with a parameter (a: the first parameter, b: the property name).
+  W076: "Unexpected parameter '{a}' in get {b} function.",
+  // Object literals: a setter declared with no parameter or more than one (a: the property name).
+  W077: "Expected a single parameter in set {a} function.",
   W078: "Setter defined without a getter.",
   W079: "Redefinition of '{a}'.",
   W080: "'{a}' need not be initialized to 'undefined'.",

@@ -37,3 +37,12 @@ export function places(source: string | string[], options?: Record<string, unkno
   globals?: Record<string, boolean>): string[] {
   return lint(source, options, globals).map((f) => `${f.code}@${f.line}:${f.character}`);
 }
+
+/** "code@line:character" for each diagnostic, followed by its data values a and b when it has them. */
+export function described(source: string | string[], options?: Record<string, unknown>,
+  globals?: Record<string, boolean>): string[] {
+  return lint(source, options, globals).map((f) => {
+    const data = [f.a, f.b].filter((v) => v !== undefined).join(" ");
+    return `${f.code}@${f.line}:${f.character}` + (data ? " " + data : "");
+  });
+}

@@ -3,14 +3,17 @@
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { FutureReservedWord, reserve, type } from "./builders.js";
+import { registerClasses } from "./classes.js";
 import { registerControl } from "./control.js";
 import { registerDeclarations } from "./declarations.js";
 import { warning } from "./diagnostics.js";
 import { isReserved } from "./expression.js";
 import { registerFunctions } from "./functions.js";
 import { registerMembers } from "./members.js";
+import { registerObjects } from "./objects.js";
 import { registerOperators } from "./operators.js";
 import { registerStatements } from "./statements.js";
+import { registerTemplates } from "./templates.js";
 
 /** The operand handler of every plain name. */
 function identifierNud(this: Token, context: Context): Token {
@@ -48,6 +51,7 @@ function registerLiterals(): void {
   type("(string)", returnsItself);
   const ident = type("(identifier)", identifierNud);
   ident.identifier = true;
+  registerTemplates();
   type("(regexp)", returnsItself);
 
   reserve("else");
@@ -86,7 +90,9 @@ export function registerAll(): void {
   done = true;
   registerLiterals();
   registerOperators();
+  registerClasses();
   registerMembers();
+  registerObjects();
   registerStatements();
   registerControl();
   registerDeclarations();

@@ -1,0 +1,58 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { described } from "../helpers.js";
+
+const es6 = { esversion: 6 };
+
+function found(src: string | string[], options: Record<string, unknown> = es6): string[] {
+  return described(src, options);
+}
+
+test("every substitution is parsed, nested templates included", () => {
+  assert.deepEqual(found("var s = `a${b}c${d + `e${f}`}g`;", { esversion: 6, undef: true }),
+    ["W117@1:13 b", "W117@1:18 d", "W117@1:26 f"]);
+  assert.deepEqual(found("var s = `plain`, t = `${1}${2}`;"), []);
+  assert.deepEqual(found(["var s = `a", "${1}", "b`;"]), []);
+});
+
+test("a template needs edition 6", () => {
+  assert.deepEqual(found("var s = `a`;", {}).map((s) => s.slice(0, 4)), ["W119"]);
+});
+
+test("a template after an expression is its tag, also on the next line", () => {
+  assert.deepEqual(found("var t, s = t`a${1}b`;"), []);
+  assert.deepEqual(found(["var t, s = t", "`a${1}b`;"]), []);
+  // Tagged or not is what `instanceof` tells.
+  assert.deepEqual(found("var x, t, s = x instanceof t`a`;"), []);
+  assert.deepEqual(found("var x, s = x instanceof `a`;").map((s) => s.slice(0, 4)), ["E060"]);
+  assert.deepEqual(found(["var x, t, s = x instanceof t", "`a`;"]), []);
+});
+
+test("after a template a line break may still end the statement or continue it", () => {
+  assert.deepEqual(found(["var s = `a`", "+ `b`;"]), ["W014@2:1 +"]);
+  assert.deepEqual(found(["var s = `a${1}`", "+ 1;"]), ["W014@2:1 +"]);
+  assert.deepEqual(found(["var s = `a`", "+ `b`;"], { esversion: 6, laxbreak: true }), []);
+  assert.deepEqual(found(["var s = `a`", "var t = 1;"]), ["W033@1:12"]);
+});
+
+test("a template alone is not a statement", () => {
+  assert.deepEqual(found("`a`;"), ["W030@1:1"]);
+});
+
+test("`in` inside a substitution of a for head", { todo: "needs the for statement" }, () => {
+  assert.deepEqual(found("var o; for (var i = `${'a' in o}`; i; ) { i = 0; }"), []);
+});
+
+test("malformed substitutions", () => {
+  assert.deepEqual(found("var s = `a${}b`;"), ["E030@1:13 }"]);
+  assert.deepEqual(found("var a, b, s = `${a b}`;"), ["E021@1:20 } b"]);
+  // An operand missing before the closing brace: one error, and the statement reads on.
+  assert.deepEqual(found("var a, s = `${a +}`, t = 1;"), ["E030@1:18 }"]);
+  assert.deepEqual(found("var a, s = `${a +}${a}`;"), ["E030@1:18 }"]);
+});
+
+test("templates with member access, calls and optional chains", () => {
+  assert.deepEqual(found("var t, s = t`a`.length + `b`.length + t(1)`c`;"), []);
+  // A tagged template may not follow an optional chain.
+  assert.deepEqual(found("var o, s = o?.x`a`;", { esversion: 11 }), ["E024@1:16 `"]);
+});
