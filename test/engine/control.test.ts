@@ -385,3 +385,14 @@ test("with calls, grouping and arrays: the spec's forms of the checks", () => {
   assert.deepEqual(only("E056", "for (let x of [x]) {}", { esversion: 6 }),
     [{ code: "E056", line: 1, character: 16, a: "x", b: "let" }]);
 });
+
+test("with classes and object literals: clauses in methods, class declarations are not hoisted", () => {
+  assert.deepEqual(only("W086", "class A { m() { switch (x) { case 1: return; case 2: } } }", { esversion: 6 }), []);
+  const src = "function f() { return; class A {} }";
+  assert.deepEqual(only("W027", src, { esversion: 6 }),
+    [{ code: "W027", line: 1, character: col(src, "class"), a: "class", b: "return" }]);
+  assert.deepEqual(places("for (x of { a: 1 }) {}", { esversion: 6 }), ["W088@1:6"]);
+  assert.deepEqual(places("var o; for (const { a, b } of o) { o = a + b; }", { esversion: 6 }), []);
+  // A method's `break` is outside the loop that holds the class.
+  assert.deepEqual(codes("while (x) { y = { m() { break; } }; }", { esversion: 6 }), ["W052"]);
+});
