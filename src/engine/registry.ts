@@ -2,11 +2,13 @@
 
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
+import { registerAsync } from "./async.js";
 import { FutureReservedWord, reserve, type } from "./builders.js";
 import { registerDeclarations } from "./declarations.js";
 import { warning } from "./diagnostics.js";
 import { isReserved } from "./expression.js";
 import { registerFunctions } from "./functions.js";
+import { registerModules } from "./modules.js";
 import { registerOperators } from "./operators.js";
 import { registerStatements } from "./statements.js";
 
@@ -87,5 +89,7 @@ export function registerAll(): void {
   registerStatements();
   registerDeclarations();
   registerFunctions();
+  registerAsync();
+  registerModules();
   registerFutureReservedWords();
 }
