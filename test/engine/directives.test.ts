@@ -1,0 +1,86 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { CORVEX } from "../../dist/corvex.js";
+import { checkOption } from "../../dist/engine/directives.js";
+import { state } from "../../dist/state.js";
+import { run } from "../../dist/engine/run.js";
+import { codes, lint } from "../helpers.js";
+import type { Token } from "../../dist/types.js";
+
+function directive(type: string): Token {
+  return { type, line: 3, from: 1, id: "(comment)" } as Token;
+}
+
+test("checkOption accepts switches, valid and retired names, and unknown names only under tamsel", () => {
+  state.reset();
+  run.errors = [];
+  run.errorCount = 0;
+  run.firstOwnRecord = 0;
+  state.option.maxerr = 50;
+  const corvex = directive("corvex");
+  const tamsel = directive("tamsel");
+  assert.equal(checkOption("-W117", true, corvex), true);
+  assert.equal(checkOption("+W117", true, tamsel), true);
+  assert.equal(checkOption(" undef ", true, corvex), true);
+  assert.equal(checkOption("nomen", true, corvex), true);
+  assert.equal(checkOption("nomen", true, tamsel), true);
+  assert.equal(checkOption("frobnicate", true, tamsel), true);
+  assert.equal(run.errors.length, 0);
+  assert.equal(checkOption("frobnicate", true, corvex), false);
+  assert.equal(checkOption("frobnicate", false, corvex), false);
+  assert.deepEqual(run.errors.map((e) => [e.code, e.a, e.b, e.line]),
+    [["E001", "", "frobnicate", 3], ["E001", "unstable ", "frobnicate", 3]]);
+});
+
+test("option directives: values, misplaced options and malformed entries", () => {
+  assert.deepEqual(lint("/* corvex undef: maybe */"), [{ code: "E002", line: 1, character: 1, a: "undef", b: "maybe" }]);
+  assert.deepEqual(codes("function f() {\n  /* corvex esversion: 6 */\n}"), ["E003"]);
+  assert.deepEqual(codes("/* corvex validthis: true */"), ["E003"]);
+  assert.deepEqual(codes("/* corvex predef: ['a'] */"), ["E004"]);
+  assert.deepEqual(codes("/* corvex bitwise */"), ["E004"]);
+  assert.deepEqual(codes("/* corvex */ /* corvex white: true */"), []);
+  assert.deepEqual(codes("/* corvex frob: true */"), ["E001"]);
+});
+
+test("the tamsel vocabulary is renamed, then inverted", () => {
+  // eqeq: true there means == is tolerated: eqeqeq becomes false.
+  assert.deepEqual(codes("/* corvex eqeqeq: true */ /* tamsel eqeq: true */ var a, b; a == b;", { expr: true }), []);
+  assert.deepEqual(codes("/* tamsel bitwise: false */ var a = 1 | 2;"), ["W016"]);
+  assert.deepEqual(codes("/* tamsel bitwise: true */ var a = 1 | 2;"), []);
+  assert.deepEqual(codes("/* tamsel windows: true */ WScript.Echo(1);", { undef: true }), []);
+});
+
+test("enforceall switches on enforcing and off relaxing options, explicit settings winning", () => {
+  CORVEX("var a = 1;", { enforceall: true, eqnull: true });
+  const o = CORVEX.data().options as unknown as Record<string, unknown>;
+  assert.equal(o.bitwise, true);
+  assert.equal(o.undef, true);
+  assert.equal(o.eqnull, true);
+  assert.equal(o.boss, false);
+  assert.equal(o.varstmt, undefined);
+  assert.equal(o.regexpu, undefined);
+  assert.equal(o.strict, undefined);
+  assert.equal(o.es3, undefined);
+  assert.equal(CORVEX.data().options.esversion, undefined);
+});
+
+test("edition options: conflicts are reported and the edition re-derived after a directive", () => {
+  assert.deepEqual(lint("var a;", { esversion: 6, esnext: true }).map((e) => [e.code, e.a]), [["E059", "esnext"]]);
+  assert.deepEqual(codes("let a = 1;"), ["W104"]);
+  assert.deepEqual(codes("/* corvex esversion: 6 */ let a = 1;"), []);
+  assert.deepEqual(codes("var a = 0b1;", { esversion: 2015 }), []);
+});
+
+test("global and exported directives declare names", () => {
+  assert.deepEqual(codes("/* global foo, bar: true */ foo(); bar = 1;", { undef: true }), []);
+  assert.deepEqual(codes("/* global foo */ foo = 1;", { undef: true }), ["W020"]);
+  assert.deepEqual(codes("/* global foo */", { unused: true }), ["W098"]);
+  assert.deepEqual(codes("/* exported f */ function f() {}", { unused: true }), []);
+  assert.deepEqual(codes("function f() {}", { unused: true }), ["W098"]);
+});
+
+test("a directive that switches an environment on predefines its names", () => {
+  assert.deepEqual(codes("/* corvex browser: true */ document.title = 'x';", { undef: true }), []);
+  assert.deepEqual(codes("document.title = 'x';", { undef: true }), ["W117"]);
+  assert.deepEqual(codes("#!/usr/bin/env node\nrequire('fs');", { undef: true }), []);
+});

@@ -1,0 +1,89 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { CORVEX } from "../../dist/corvex.js";
+import { state } from "../../dist/state.js";
+import { run } from "../../dist/engine/run.js";
+import { Lexer } from "../../dist/lex/index.js";
+import { advance, peek, peekIgnoreEOL } from "../../dist/engine/token-stream.js";
+import { FatalStop } from "../../dist/engine/diagnostics.js";
+import { lint, places } from "../helpers.js";
+
+/** Sets up a bare token stream over `src`, primed like the lint entry does. */
+function stream(src: string): void {
+  state.reset();
+  state.option.maxerr = 50;
+  run.errors = [];
+  run.errorCount = 0;
+  run.firstOwnRecord = 0;
+  run.lookahead = [];
+  run.lookaheadHead = 0;
+  run.lex = new Lexer(src);
+  const begin = state.syntax["(begin)"];
+  state.tokens.prev = state.tokens.curr = state.tokens.next = begin;
+  advance();
+}
+
+test("peek counts from the token after next, line ends included, and stops at the end token", () => {
+  stream("a\nb c");
+  assert.equal(state.tokens.next.value, "a");
+  assert.equal(peek(0).id, "(endline)");
+  assert.equal(peek(1).value, "b");
+  assert.equal(peek(2).value, "c");
+  assert.equal(peek(5).id, "(end)");
+  assert.equal(peekIgnoreEOL().value, "b");
+  advance();
+  advance();
+  advance();
+  assert.equal(state.tokens.next.id, "(end)");
+  assert.equal(peek().id, "(end)");
+  advance();
+  assert.equal(state.tokens.curr.id, "(end)");
+  assert.throws(() => advance(), (e: unknown) => e instanceof FatalStop && e.record.code === "E041" &&
+    /\(100% scanned\)\.$/.test(e.record.reason));
+});
+
+test("expected tokens: E019 at the opening token at the end, E020 and E021 with their data", () => {
+  const e019 = lint("f(a");
+  assert.deepEqual(e019.find((e) => e.code === "E019"), { code: "E019", line: 1, character: 2, a: "(" });
+  const e020 = lint("x = (a\n];");
+  assert.deepEqual(e020.find((e) => e.code === "E020"),
+    { code: "E020", line: 2, character: 1, a: ")", b: "(", c: 1, d: "]" });
+  assert.deepEqual(lint("do {} (x);").find((e) => e.code === "E021"),
+    { code: "E021", line: 1, character: 7, a: "while", b: "(" });
+});
+
+test("a directive applies from the token before it, also when it was read ahead", () => {
+  // The comment lies between `a` and `==`; `==` is read ahead while `a` is parsed.
+  assert.deepEqual(places("var a, b; if (a /* corvex eqeqeq: true */ == b) {}"), ["W116@1:44"]);
+  assert.deepEqual(places("var a, b; if (a == b /* corvex eqeqeq: true */) {}"), []);
+});
+
+test("warning switches are layered per function", () => {
+  const src = [
+    "/* corvex undef: true */",
+    "function f() {",
+    "  /* corvex -W117 */",
+    "  g();",
+    "  function h() { /* corvex +W117 */ k(); }",
+    "}",
+    "m();",
+  ];
+  assert.deepEqual(places(src), ["W117@5:37", "W117@7:1"]);
+});
+
+test("ignore:line drops the diagnostics of its own line only", () => {
+  assert.deepEqual(places("a()\nb() // corvex ignore:line\nc()"), ["W033@1:4", "W033@3:4"]);
+});
+
+test("maxerr stops the run with E043 and a record of how much was scanned", () => {
+  const src = "if (a) {\n  ] ]\n  ] ]\n}\n";
+  const ok = CORVEX(src, { maxerr: 2 });
+  assert.equal(ok, false);
+  const last = CORVEX.errors[CORVEX.errors.length - 1];
+  assert.equal(last.code, "E043");
+  assert.match(last.reason, /^Too many errors\. \(\d+% scanned\)\.$/);
+  assert.equal(CORVEX.errors.filter((e) => /^E/.test(e.code) && e.code !== "E043").length, 2);
+  // Warnings never count towards the limit.
+  assert.equal(CORVEX("a()\nb()\nc()\nd()\n", { maxerr: 1 }), false);
+  assert.ok(CORVEX.errors.every((e) => e.code === "W033"));
+});
