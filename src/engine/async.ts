@@ -52,6 +52,7 @@ function asyncStatement(this: Token, context: Context): Token {
   if (!state.inES8()) warning("W119", this, "async functions", "8");
   const func = expression(context | preAsync | initial, 0);
   this.func = func;
+  this.identifier = false;
   // A declaration needs no semicolon after it.
   this.block = func ? func.block : undefined;
   this.exps = func ? func.exps : undefined;
