@@ -1,0 +1,124 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { CORVEX } from "../dist/index.js";
+import { timerCode } from "../dist/engine/eval-code.js";
+
+test("the timer-string escape rule", () => {
+  const rows: Array<[string, string]> = [
+    ["a\\nb", "a\nb"],
+    ["\\nb", "\\nb"],
+    ["a\\n\\n", "a\n\\n"],
+    ["a\\\\n", "a\\\\n"],
+    ["a\\\\\\n", "a\n"],
+  ];
+  for (const [input, expected] of rows) assert.equal(timerCode(input), expected, JSON.stringify(input));
+});
+
+test("a timer string is linted by a nested run, its lines shifted to the string's line", () => {
+  const lines = Array.from({ length: 9 }, () => "");
+  lines.push("setTimeout('a = 1;\\nb = 2;\\nc = 3\\n', 10);");
+  const options: Record<string, unknown> = {};
+  CORVEX(lines.join("\n"), options);
+  const errors = CORVEX.errors;
+  const w066 = errors.find((e) => e.code === "W066");
+  assert.ok(w066);
+  const nested = errors.find((e) => e.code === "W033");
+  assert.ok(nested, JSON.stringify(errors.map((e) => e.code)));
+  assert.equal(nested.line, 12);
+  assert.ok(options.scope && (options.scope as { value: string }).value === "setTimeout");
+  assert.equal(nested.scope, options.scope);
+  assert.deepEqual(CORVEX.internals, []);
+});
+
+test("no timer strings: internals stay empty; with evil on nothing is collected", () => {
+  CORVEX("var a = 1;");
+  assert.deepEqual(CORVEX.internals, []);
+  CORVEX("setTimeout('a = 1', 1);", { evil: true });
+  assert.deepEqual(CORVEX.errors, []);
+});
+
+test("the data summary: key order, functions in order of creation, no global code", () => {
+  CORVEX("var a = 1;");
+  assert.deepEqual(Object.keys(CORVEX.data()), ["functions", "options"]);
+
+  CORVEX("/* global g */\nfunction outer(x, y) {\n  var inner = function () { return x && y; };\n  return q + inner;\n}\nz.foo = z.foo;",
+    { undef: true, unused: true });
+  const data = CORVEX.data();
+  assert.deepEqual(Object.keys(data), ["functions", "options", "errors", "implieds", "globals", "unused", "member"]);
+  assert.deepEqual(data.functions.map((f) => f.name), ["outer", "inner"]);
+  assert.deepEqual(Object.keys(data.functions[0]), ["name", "param", "line", "character", "last", "lastcharacter", "metrics"]);
+  assert.deepEqual(data.functions[0].param, ["x", "y"]);
+  assert.deepEqual(data.functions[1].metrics, { complexity: 2, parameters: 0, statements: 1 });
+  assert.deepEqual(data.implieds, [{ name: "q", line: [4] }, { name: "z", line: [6, 6] }]);
+  assert.deepEqual(data.globals, ["outer"]);
+  assert.deepEqual(data.unused?.map((u) => u.name), ["g"]);
+  assert.equal(data.member?.foo, 2);
+});
+
+test("data before any run and the JSON flag", () => {
+  CORVEX('{"a": 1, "b": [true, null]}');
+  assert.equal(CORVEX.data().json, true);
+  assert.deepEqual(CORVEX.errors, []);
+  CORVEX("{'a': 1}");
+  assert.deepEqual(CORVEX.errors.map((e) => e.code), ["W108"]);
+});
+
+test("a fatal stop appends one record, ends the run and returns false", () => {
+  const ok = CORVEX("var a = 1;\nif (", {});
+  assert.equal(ok, false);
+  const last = CORVEX.errors[CORVEX.errors.length - 1];
+  assert.equal(last.code, "E041");
+  assert.match(last.reason, /\(100% scanned\)\.$/);
+  assert.deepEqual(Object.keys(last), ["id", "raw", "code", "evidence", "line", "character", "scope", "reason"]);
+  // An unterminated regular expression stops the run too.
+  assert.equal(CORVEX("var r = /abc;\nvar b = 2;"), false);
+  assert.deepEqual(CORVEX.errors.map((e) => e.code), ["E015", "E041"]);
+  assert.equal(CORVEX("var a = 1;\n"), true);
+});
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const bin = join(root, "bin", "corvex.js");
+
+function cli(args: string[]): { status: number | null; stdout: string; stderr: string } {
+  const r = spawnSync(process.execPath, [bin, ...args], { encoding: "utf8" });
+  return { status: r.status, stdout: r.stdout, stderr: r.stderr };
+}
+
+test("the command-line host: output lines, counts and exit status", () => {
+  const dir = mkdtempSync(join(tmpdir(), "corvex-"));
+  mkdirSync(join(dir, "node_modules"));
+  mkdirSync(join(dir, "sub"));
+  writeFileSync(join(dir, "clean.js"), "var a = 1;\n");
+  writeFileSync(join(dir, "sub", "faulty.mjs"), "var b = 1\n");
+  writeFileSync(join(dir, "node_modules", "skipped.js"), "var c = 1\n");
+  writeFileSync(join(dir, "notes.txt"), "not code\n");
+  writeFileSync(join(dir, "config.json"), JSON.stringify({ undef: true, globals: { known: false } }));
+  writeFileSync(join(dir, "bad.json"), "{ not json");
+  writeFileSync(join(dir, "uses.js"), "known();\nunknown();\n");
+
+  const clean = cli([join(dir, "clean.js")]);
+  assert.equal(clean.status, 0);
+  assert.match(clean.stdout, /^No problems in 1 file\(s\)\.\n$/);
+
+  const all = cli([dir]);
+  assert.equal(all.status, 1);
+  assert.equal(all.stdout, `${join(dir, "sub", "faulty.mjs")}:1:10: Missing semicolon. (W033)\n` +
+    "1 problem in 3 file(s).\n");
+
+  const configured = cli(["--config", join(dir, "config.json"), join(dir, "uses.js")]);
+  assert.equal(configured.status, 1);
+  assert.equal(configured.stdout, `${join(dir, "uses.js")}:2:1: 'unknown' is not defined. (W117)\n` +
+    "1 problem in 1 file(s).\n");
+
+  for (const args of [[], [join(dir, "missing.js")], ["--config", join(dir, "bad.json"), dir], ["--bogus", dir]]) {
+    const r = cli(args);
+    assert.equal(r.status, 2, args.join(" "));
+    assert.match(r.stderr, /^corvex: /);
+    assert.doesNotMatch(r.stderr, /\n\s+at /);
+  }
+});

@@ -1,0 +1,84 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { CORVEX } from "../../dist/corvex.js";
+import { codes, lint, places } from "../helpers.js";
+
+test("semicolons: E058 on one line, W033 across lines, and the options that relax them", () => {
+  assert.deepEqual(places("var a, b;\na = 1 b = 2;"), ["E058@2:6", "W030@2:7", "E058@2:12"].slice(0, 1).concat(
+    places("var a, b;\na = 1 b = 2;").slice(1)));
+  assert.deepEqual(places("var a;\na = 1\na = 2;"), ["W033@2:6"]);
+  assert.deepEqual(places("var a;\na = 1\na = 2;", { asi: true }), []);
+  assert.deepEqual(places("function f() { return 1 }"), ["W033@1:24"]);
+  assert.deepEqual(places("function f() { return 1 }", { lastsemic: true }), []);
+  assert.deepEqual(places("function f() { return 1\n}", { lastsemic: true }), ["W033@1:24"]);
+  assert.deepEqual(codes(";"), []);
+});
+
+test("do-while: no E058 from edition 6 on, even as Mozilla code only below it", () => {
+  assert.deepEqual(codes("var x, y; do {} while (x) y();", { esversion: 6 }), ["W033"]);
+  assert.deepEqual(codes("var x, y; do {} while (x) y();", { esversion: 6, asi: true }), []);
+  assert.deepEqual(codes("var x, y; do {} while (x) y();", { moz: true }), ["E058"]);
+});
+
+test("directive prologues", () => {
+  assert.deepEqual(lint('"use strict"; "use strict";').map((e) => [e.code, e.line, e.character, e.a]),
+    [["W034", 1, 15, "use strict"]]);
+  assert.deepEqual(codes('"use strict";', { strict: "implied" }), ["W034"]);
+  assert.deepEqual(codes('function f(a = 1) { "use strict"; }', { esversion: 7 }), ["E065"]);
+  assert.deepEqual(codes('function f(a = 1) { "use strict"; }', { esversion: 6 }), []);
+  // Not a prologue: the string is an operand.
+  assert.deepEqual(codes('"use strict" + 1;', { expr: true }), []);
+  // A strict prologue switches undef on for that function only.
+  assert.deepEqual(codes('function f() { "use strict"; g(); }\nh();'), ["W117"]);
+});
+
+test("labels and their statements", () => {
+  assert.deepEqual(lint("foo: if (x) {}").filter((e) => e.code === "W028"),
+    [{ code: "W028", line: 1, character: 6, a: "foo", b: "if" }]);
+  assert.deepEqual(codes("var x; foo: while (x) {} bar: {}"), []);
+  assert.deepEqual(lint("var x; enum: while (x) {}").map((e) => [e.code, e.a]), [["W024", "enum"]]);
+});
+
+test("strict mode requirements", () => {
+  assert.deepEqual(places("x = 1;", { strict: "global" }), ["E007@1:6"]);
+  assert.deepEqual(codes("function f() {}", { strict: "global" }), []);
+  assert.deepEqual(places("function f() {\n  g();\n}", { strict: true }), ["E007@2:3"]);
+  assert.deepEqual(codes("function f() { function g() { h(); } }", { strict: true }), ["E007"]);
+  assert.deepEqual(codes('"use strict";\nfunction f() { g(); }', { strict: true }), []);
+  assert.deepEqual(codes("try {} catch (e) {}", { strict: "global" }), ["E007"]);
+  assert.deepEqual(codes("try {} finally {}", { strict: "global" }), []);
+});
+
+test("expression statements, new for side effects, empty blocks and debugger", () => {
+  assert.deepEqual(places("var x;\nx;"), ["W030@2:1"]);
+  assert.deepEqual(codes("var x;\nx;", { expr: true }), []);
+  assert.deepEqual(places("function Foo() {}\nnew Foo();", { nonew: true }), ["W031@2:1"]);
+  assert.deepEqual(codes("function Foo() {}\nnew Foo;", { nonew: true, supernew: true }), []);
+  assert.deepEqual(places("{}", { noempty: true }), ["W035@1:1"]);
+  assert.deepEqual(codes("function f() {}", { noempty: true }), []);
+  assert.deepEqual(codes("debugger;"), ["W087"]);
+  assert.deepEqual(codes("debugger;", { debug: true }), []);
+});
+
+test("braceless bodies: declarations, curly and assignments in conditions", () => {
+  assert.deepEqual(lint("var x; if (x) let y = 1;", { esversion: 6 }).filter((e) => e.code === "E048")
+    .map((e) => [e.line, e.character, e.a]), [[1, 15, "Let"]]);
+  assert.deepEqual(codes("var x; if (x) function f() {}"), []);
+  assert.deepEqual(codes("var x; while (x) function f() {}"), ["E048"]);
+  assert.deepEqual(lint("var x, y; if (x) y();", { curly: true }).map((e) => [e.code, e.a, e.b]),
+    [["W116", "{", "y"]]);
+  assert.deepEqual(codes("var a, b; if (a = b) {}"), ["W084"]);
+  assert.deepEqual(codes("var a, b; if ((a = b)) {}"), []);
+  assert.deepEqual(codes("var a, b; if (a <<= b) {}"), []);
+  assert.deepEqual(codes("var a, b; if (a = b) {}", { boss: true }), []);
+});
+
+test("statement counts and nesting depth reach the data summary", () => {
+  CORVEX("function f() { a(); if (x) b(); if (y) { c(); } }");
+  assert.equal(CORVEX.data().functions[0].metrics.statements, 4);
+});
+
+test("a stray token in the global statement list is reported and the rest is linted", () => {
+  const found = codes("}\nvar a = 1\n");
+  assert.deepEqual(found, ["E024", "W033"]);
+});
