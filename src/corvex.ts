@@ -25,8 +25,8 @@ import { register as registerStyle } from "./style.js";
 export interface ModuleApi {
   /** Subscribes to lexer token events by name (for example "Identifier"). */
   on(names: string, listener: (payload: Record<string, unknown>) => void): void;
-  /** Records a diagnostic at a line and column. */
-  warn(code: string, place: { line: number; char: number; data?: unknown[] }): void;
+  /** Records a diagnostic at a line and column, with its data values. */
+  warn(code: string, line: number, character: number, ...data: unknown[]): void;
   /** Reads an option in force. */
   getOption(name: string): unknown;
 }
@@ -116,8 +116,8 @@ function makeApi(lex: Lexer): ModuleApi {
     on(names, listener) {
       lex.on(names, listener as (payload: unknown) => void);
     },
-    warn(code, place) {
-      warningAt(code, place.line, place.char, ...(place.data ?? []));
+    warn(code, line, character, ...data) {
+      warningAt(code, line, character, ...data);
     },
     getOption(name) {
       return (state.option as unknown as Record<string, unknown>)[name];

@@ -72,6 +72,8 @@ export const errors: Catalogue = catalogue({
   E059: "Options 'esversion' and '{a}' cannot be used together.",
   E060: "The right operand of 'instanceof' must be callable.",
   E061: "A 'yield' expression cannot stand here; wrap it in parentheses.",
+  // Parameters: a rest parameter with a default value.
+  E062: "A rest parameter cannot have a default value.",
   E063: "'super' property access is only allowed inside a method.",
   E064: "A 'super' call is only allowed inside a class method.",
   E065: "A function with a non-simple parameter list cannot switch on strict mode.",
@@ -194,10 +196,14 @@ export const warnings: Catalogue = catalogue({
   W128: "Empty array elements need option 'elision'.",
   W129: "'{a}' is defined by a later edition of the language; choose another name to ease migration.",
   W130: "Nothing may follow a rest element.",
+  // Parameters: a parameter after the rest parameter.
+  W131: "Nothing may follow a rest parameter.",
   W132: "`var` declarations are forbidden. Use `let` or `const` instead.",
   W133: "Invalid left side of a for-{a} loop: {b}.",
   W136: "'{a}' must be inside a function.",
   W137: "Empty destructuring pattern: it does nothing and can be removed.",
+  // Parameters: a parameter without a default value after one with a default.
+  W138: "A parameter without a default value follows one with a default.",
   W139: "A function expression should not be the right operand of 'instanceof'.",
   W140: "Missing comma.",
   W141: "Empty {a}: it does nothing and can be removed.",

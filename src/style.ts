@@ -20,12 +20,12 @@ export function register(api: ModuleApi): void {
     const ev = payload as unknown as IdentifierEvent;
     const name = ev.name;
     if (name === "__proto__" && !api.getOption("proto")) {
-      api.warn("W103", { line: ev.line, char: ev.from, data: [name] });
+      api.warn("W103", ev.line, ev.from, name);
     } else if (name === "__iterator__" && !api.getOption("iterator")) {
-      api.warn("W103", { line: ev.line, char: ev.from, data: [name] });
+      api.warn("W103", ev.line, ev.from, name);
     }
     if (api.getOption("camelcase") && breaksCamelCase(name)) {
-      api.warn("W106", { line: ev.line, char: ev.from, data: [name] });
+      api.warn("W106", ev.line, ev.from, name);
     }
   });
 }

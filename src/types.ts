@@ -21,6 +21,8 @@ export interface ReservedMeta {
 /** An entry of the lexer's context stack. */
 export interface ContextEntry {
   type: number;
+  /** On a template's entry: the template follows an operand, so it is tagged. */
+  tagged?: boolean;
 }
 
 /**

@@ -95,8 +95,8 @@ function countItems(text: string, start: number, close: string): number | null {
 
 // Calls whose data values follow the code: the number of leading place arguments.
 const callForms: Array<[RegExp, number]> = [
-  [/\b(?:warning|error|_warning|_error|quit|warn)\(\s*$/, 1],
-  [/\b(?:warningAt|errorAt)\(\s*$/, 2],
+  [/\b(?:warning|error|_warning|_error|quit)\(\s*$/, 1],
+  [/\b(?:warningAt|errorAt|warn)\(\s*$/, 2],
 ];
 
 test("every code raised in the sources has an entry whose placeholders its raisers fill", () => {

@@ -45,6 +45,8 @@ export interface RawToken {
   body?: string;
   isSpecial?: boolean;
   isMultiline?: boolean;
+  /** The directive keyword of a directive comment. */
+  directive?: string;
 }
 
 /** Payload of the "warning" and "error" events. */
@@ -68,10 +70,17 @@ export interface DeferredCheck {
   condition: () => boolean;
 }
 
+/** Where a queue's entries are emitted when its check runs. */
+export interface EventHost {
+  trigger(name: string, payload: DiagnosticPayload | FatalPayload): void;
+}
+
 /** The deferred checks queued while one token was scanned, with their runner. */
 export interface CheckQueue {
   entries: DeferredCheck[];
   check: () => void;
+  /** Set by the lexer's `triggerAsync`: the emitter the entries go out on. */
+  host?: EventHost;
 }
 
 /**

@@ -47,10 +47,10 @@ test("functor: sixteen fields in order with their start values, then the overwri
 
 test("functor: a record with a context takes its scope manager and tracker whatever the overwrites say", () => {
   setup();
-  const scope = { manager: true };
-  const comparray = { tracker: true };
+  const scope = { manager: true } as never;
+  const comparray = { tracker: true } as never;
   const global = functor("(global)", null, { "(global)": true, "(scope)": scope, "(comparray)": comparray });
-  const inner = functor("g", tok("g", 1, 0), { "(context)": global, "(scope)": { other: true } });
+  const inner = functor("g", tok("g", 1, 0), { "(context)": global, "(scope)": { other: true } as never });
   assert.equal(inner["(scope)"], scope);
   assert.equal(inner["(comparray)"], comparray);
   assert.equal(inner["(context)"], global);

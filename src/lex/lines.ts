@@ -1,0 +1,65 @@
+// Source lines: splitting, the blanking of delimited spans, and the tests
+// for the comments that open and close an ignored region.
+
+/** Splits a text at CR LF, a lone CR or LF. An empty text is one empty line. */
+export function splitLines(source: string): string[] {
+  if (source.indexOf("\r") !== -1) source = source.replace(/\r\n?/g, "\n");
+  return source.split("\n");
+}
+
+interface DelimiterPair {
+  start: string;
+  end: string;
+}
+
+function isPair(value: unknown): value is DelimiterPair {
+  if (typeof value !== "object" || value === null) return false;
+  const { start, end } = value as Record<string, unknown>;
+  return typeof start === "string" && typeof end === "string" && start.length > 0 && end.length > 0;
+}
+
+/**
+ * A copy of the lines in which every span from a start delimiter through the
+ * next end delimiter (possibly lines later) is replaced by blanks of the same
+ * length; the lines themselves when nothing is blanked. A start delimiter
+ * without an end is left as it is.
+ */
+export function blankDelimited(lines: string[], pairs: readonly unknown[]): string[] {
+  let out = lines;
+  for (const pair of pairs) {
+    if (!isPair(pair)) continue;
+    for (let li = 0; li < out.length; li++) {
+      let col = out[li].indexOf(pair.start);
+      while (col !== -1) {
+        const found = findEnd(out, li, col + pair.start.length, pair.end);
+        if (!found) break;
+        if (out === lines) out = lines.slice();
+        const [endLine, endCol] = found;
+        for (let l = li; l <= endLine; l++) {
+          const text = out[l];
+          const a = l === li ? col : 0;
+          const b = l === endLine ? endCol : text.length;
+          out[l] = text.slice(0, a) + " ".repeat(b - a) + text.slice(b);
+        }
+        li = endLine;
+        col = out[li].indexOf(pair.start, endCol);
+      }
+    }
+  }
+  return out;
+}
+
+/** Line index and the column just after the end delimiter, searching from (line, col). */
+function findEnd(lines: string[], line: number, col: number, end: string): [number, number] | null {
+  for (let l = line; l < lines.length; l++) {
+    const at = lines[l].indexOf(end, l === line ? col : 0);
+    if (at !== -1) return [l, at + end.length];
+  }
+  return null;
+}
+
+/** The entry ignore:start in the body of an option directive. */
+export const ignoreStart = /(?:^|[\s,])ignore\s*:\s*start(?![\w$])/;
+
+/** A line holding an option directive comment with the entry ignore:end. */
+export const ignoreEndLine = /(?:\/\*|\/\/ )(?:corvex|tamsel)(?![\w$])(?:(?!\*\/).)*?(?:[\s,])ignore\s*:\s*end(?![\w$])/;
