@@ -33,21 +33,29 @@ function acornTokens(src) {
   return n;
 }
 
-/** Median throughput of each, timing the two alternately until `minMs` have passed. */
+/**
+ * Median throughput of each, timing the two alternately until `minMs` have
+ * passed, and the median of the ratios of neighbouring runs, which a slow
+ * spell of the machine affects least.
+ */
 function measure(src, minMs) {
   const mb = Buffer.byteLength(src) / 1e6;
   const times = { corvex: [], acorn: [] };
+  const ratios = [];
   const t0 = performance.now();
   do {
     let s = performance.now();
     corvex(src);
-    times.corvex.push(performance.now() - s);
+    const c = performance.now() - s;
     s = performance.now();
     acornTokens(src);
-    times.acorn.push(performance.now() - s);
-  } while (performance.now() - t0 < minMs || times.corvex.length < 5);
+    const a = performance.now() - s;
+    times.corvex.push(c);
+    times.acorn.push(a);
+    ratios.push(c / a);
+  } while (performance.now() - t0 < minMs || ratios.length < 5);
   const median = (list) => list.sort((x, y) => x - y)[list.length >> 1];
-  return { corvex: mb / (median(times.corvex) / 1000), acorn: mb / (median(times.acorn) / 1000) };
+  return { corvex: mb / (median(times.corvex) / 1000), acorn: mb / (median(times.acorn) / 1000), ratio: median(ratios) };
 }
 
 const minMs = Number(process.env.BENCH_MS ?? 4000);
@@ -60,6 +68,6 @@ for (const file of files) {
   }
   const r = measure(src, minMs);
   console.log(file.padEnd(44), r.corvex.toFixed(1).padStart(12), r.acorn.toFixed(1).padStart(12),
-    (r.acorn / r.corvex).toFixed(2).padStart(7));
+    r.ratio.toFixed(2).padStart(7));
 }
-console.log("ratio: acorn's throughput divided by corvex's (target: at most 1.50)");
+console.log("ratio: corvex's time over acorn's, median over neighbouring runs (target: at most 1.50)");

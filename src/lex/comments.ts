@@ -7,7 +7,7 @@ import { TokenKind } from "./types.js";
 
 /** Keywords that open a block directive comment, longest first where one begins another. */
 const blockKeywords = ["corvex", "tamsel", "globals", "global", "exported"];
-/** Keywords of line directive comments (after "// "). */
+/** Keywords of line directive comments (after "//" and optional blanks). */
 const lineKeywords = ["corvex", "tamsel"];
 
 function isWordCode(c: number): boolean {
@@ -22,12 +22,18 @@ function keywordAt(body: string, at: number, list: string[]): string {
   return "";
 }
 
-/** A comment's raw token; `body` is absent for a block comment that can be neither directive nor note. */
-function commentToken(kind: string, body: string | undefined, directive: string, startLine: number, startChar: number,
+/** Where a directive keyword may begin: after the blanks that open the body. */
+function afterBlanks(body: string): number {
+  let i = 0;
+  while (i < body.length && (body.charCodeAt(i) === 32 || body.charCodeAt(i) === 9)) i++;
+  return i;
+}
+
+function commentToken(kind: string, body: string, directive: string, startLine: number, startChar: number,
   isUnclosed: boolean, isMultiline: boolean): Raw {
-  const raw = new Raw(TokenKind.Comment, body ?? "");
+  const raw = new Raw(TokenKind.Comment, body);
   raw.commentType = kind;
-  raw.body = directive && body !== undefined ? body.slice(directive.length + (kind === "//" ? 1 : 0)) : body;
+  raw.body = directive ? body.slice(afterBlanks(body) + directive.length) : body;
   raw.isSpecial = directive !== "";
   raw.isMultiline = isMultiline;
   raw.directive = directive;
@@ -43,8 +49,8 @@ function commentToken(kind: string, body: string | undefined, directive: string,
  * reported, consumed, and yields null as well.
  */
 export function scanComments(lx: Lexer): Raw | null {
-  const text = lx.lineText;
-  const p = lx.char - 1;
+  const text = lx.buf;
+  const p = lx.base + lx.char - 1;
   const c1 = text.charCodeAt(p);
   const c2 = text.charCodeAt(p + 1);
   if (c1 === 42 && c2 === 47) {
@@ -56,53 +62,30 @@ export function scanComments(lx: Lexer): Raw | null {
   const startLine = lx.line;
   const startChar = lx.char;
   if (c2 === 47) {
-    const body = text.slice(p + 2);
-    lx.char = text.length + 1;
-    const directive = body.charCodeAt(0) === 32 ? keywordAt(body, 1, lineKeywords) : "";
+    const body = text.slice(p + 2, lx.lineEnd);
+    lx.char = lx.lineEnd - lx.base + 1;
+    const directive = keywordAt(body, afterBlanks(body), lineKeywords);
     return commentToken("//", body, directive, startLine, startChar, false, false);
   }
   if (c2 !== 42) return null;
 
-  // The body is collected only where it matters: for a directive (its
-  // keyword follows the opener at once) or a possible fall-through note.
-  const directive = keywordAt(text, p + 2, blockKeywords);
-  const keep = directive !== "" || mayBeNote(text, p + 2);
+  // One search for the closer; the lines up to it are then passed, each with
+  // its line checks. The lines are joined by line feeds, so the body slices
+  // out as the comment's text.
   lx.inComment = true;
-  let line = text;
-  let from = p + 2;
-  let body = "";
+  const close = text.indexOf("*/", p + 2);
   let isMultiline = false;
-  for (;;) {
-    const end = line.indexOf("*/", from);
-    if (end !== -1) {
-      if (keep) body += line.slice(from, end);
-      lx.char = end + 3;
-      break;
-    }
-    if (keep) body += line.slice(from);
-    if (!lx.nextLine()) {
-      lx.inComment = false;
-      lx.char = lx.lineText.length + 1;
-      lx.trigger("error", { code: "E017", line: startLine, character: startChar });
-      return commentToken("/*", keep ? body : undefined, "", startLine, startChar, true, isMultiline);
-    }
-    if (keep) body += "\n";
-    isMultiline = true;
-    line = lx.lineText;
-    from = 0;
+  if (close === -1) {
+    while (lx.nextLine()) isMultiline = true;
+    lx.inComment = false;
+    lx.char = lx.lineEnd - lx.base + 1;
+    lx.trigger("error", { code: "E017", line: startLine, character: startChar });
+    return commentToken("/*", text.slice(p + 2), "", startLine, startChar, true, isMultiline);
   }
+  while (close >= lx.lineEnd && lx.nextLine()) isMultiline = true;
   lx.inComment = false;
-  return commentToken("/*", keep ? body : undefined, directive, startLine, startChar, false, isMultiline);
-}
-
-/** Whether a comment whose text starts at `at` may be a fall-through note: its first non-blank is "f", or none. */
-function mayBeNote(text: string, at: number): boolean {
-  for (let i = at; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 102) return true;
-    if (c !== 32 && c !== 9 && c !== 0xa0 && c !== 0xfeff && c !== 11 && c !== 12 && !(c >= 0x2000 && c <= 0x3000)) {
-      return false;
-    }
-  }
-  return true;
+  lx.char = close + 2 - lx.base + 1;
+  const body = text.slice(p + 2, close);
+  return commentToken("/*", body, keywordAt(body, afterBlanks(body), blockKeywords), startLine, startChar, false,
+    isMultiline);
 }

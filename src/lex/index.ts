@@ -10,7 +10,7 @@ import type { ContextEntry as ContextRecord, Token } from "../types.js";
 import { ID_PART, ID_START, idFlags, isDecimalCode, isWhiteSpace } from "./chars.js";
 import { scanComments } from "./comments.js";
 import { kindInfo, punctuatorInfo, wordInfo, wordTable, type WordTable } from "./entries.js";
-import { blankDelimited, ignoreEndLine, ignoreStart, splitLines } from "./lines.js";
+import { blankDelimited, ignoreEndLine, ignoreStart, normalizeLineEnds } from "./lines.js";
 import { scanNumericLiteral, scanStringLiteral, scanTemplateLiteral } from "./literals.js";
 import { punctuators, scanPunctuator } from "./punctuator.js";
 import { asyncTrigger, noCheck } from "./queue.js";
@@ -91,10 +91,17 @@ export class Lexer {
   context: ContextRecord[];
   templateStarts: Array<{ line: number; char: number }>;
 
-  /** The text of the current line ("" before the first). */
-  lineText = "";
+  /**
+   * The scanned lines as one text joined by line feeds, so that scanners read
+   * a flat string; the current line is `buf` from `base` up to `lineEnd`.
+   */
+  buf = "";
+  base = 0;
+  lineEnd = 0;
   /** The lines scanned: `_lines`, or a copy with delimited spans blanked. */
   scanLines: string[];
+  /** Where each scanned line begins in `buf`. */
+  private starts: number[] = [];
   /** The deferred-check queue of the token being scanned. */
   queue: CheckQueue = asyncTrigger();
   private pending: Token | null = null;
@@ -112,25 +119,25 @@ export class Lexer {
   private identifierEvents = false;
   /** The words with entries of their own; what `create` needs of each entry, per run. */
   readonly wordTable: WordTable;
-  /** The raw token every plain identifier is scanned into. */
-  readonly identifierRaw = new Raw(TokenKind.Identifier, "");
   private readonly punctuatorInfos: Array<EntryInfo | undefined> = [];
   /** Infos by raw token kind, for the literal and template kinds. */
   private readonly kindInfos: Array<EntryInfo | undefined> = [];
   private readonly otherInfos = new Map<string, EntryInfo>();
 
   constructor(source: string | string[]) {
-    const lines = typeof source === "string" ? splitLines(source) : source;
+    let text = typeof source === "string" ? normalizeLineEnds(source) : null;
+    const lines = text !== null ? text.split("\n") : source as string[];
     const first = lines[0];
     if (typeof first === "string" && first.startsWith("#!")) {
       if (first.includes("node")) state.option.node = true;
       lines[0] = "";
+      text = null;
     }
     this.emitter = new Emitter();
     this.source = source;
     this._lines = lines;
     this.scanLines = lines;
-    this.setLines(lines);
+    this.storeLines(lines);
     this.prereg = true;
     this.line = 0;
     this.char = 1;
@@ -145,18 +152,42 @@ export class Lexer {
       for (let i = 0; i < indent; i++) state.tab += " ";
     }
     const delimiters = state.option.ignoreDelimiters;
-    if (Array.isArray(delimiters) && delimiters.length > 0) this.scanLines = blankDelimited(lines, delimiters);
+    if (Array.isArray(delimiters) && delimiters.length > 0) {
+      this.scanLines = blankDelimited(lines, delimiters);
+      if (this.scanLines !== lines) text = null;
+    }
+    this.index(text);
   }
 
   /** The unread rest of the current line. */
   get input(): string {
-    return this.lineText.slice(this.char - 1);
+    return this.buf.slice(this.base + this.char - 1, this.lineEnd);
   }
 
   setLines(lines: string[]): void {
+    this.storeLines(lines);
+    this.index(null);
+  }
+
+  private storeLines(lines: string[]): void {
     this._lines = lines;
     this.scanLines = lines;
     state.lines = lines;
+  }
+
+  /** Builds `buf` and the line starts from the scanned lines; `text` is their join when known. */
+  private index(text: string | null): void {
+    const lines = this.scanLines;
+    const starts: number[] = new Array(lines.length);
+    let at = 0;
+    for (let i = 0; i < lines.length; i++) {
+      starts[i] = at;
+      const l = lines[i];
+      // As `join` writes it: nothing for a missing entry.
+      at += (typeof l === "string" ? l.length : l == null ? 0 : String(l).length) + 1;
+    }
+    this.starts = starts;
+    this.buf = text ?? lines.join("\n");
   }
 
   getLines(): string[] {
@@ -168,7 +199,8 @@ export class Lexer {
 
   /** The character i places after the next unread one; "" beyond the line's end. */
   peek(i?: number): string {
-    return this.lineText.charAt(this.char - 1 + (i === undefined ? 0 : i));
+    const at = this.base + this.char - 1 + (i === undefined ? 0 : i);
+    return at < this.lineEnd ? this.buf.charAt(at) : "";
   }
 
   skip(n?: number): void {
@@ -215,17 +247,18 @@ export class Lexer {
 
   /** Moves to the next source line, with its line-level checks; false when there is none. */
   nextLine(): boolean {
-    const lines = this.scanLines;
-    if (this.line >= lines.length) return false;
-    const text = lines[this.line];
-    this.lineText = typeof text === "string" ? text : String(text);
+    const starts = this.starts;
+    if (this.line >= starts.length) return false;
+    const base = starts[this.line];
+    this.base = base;
+    this.lineEnd = this.line + 1 < starts.length ? starts[this.line + 1] - 1 : this.buf.length;
     this.line++;
     this.char = 1;
 
     const option = state.option;
     const maxlen = option.maxlen;
-    if (typeof maxlen === "number" && maxlen > 0 && this.lineText.length > maxlen &&
-      !reg.maxlenException.test(this.lineText.trimStart())) {
+    if (typeof maxlen === "number" && maxlen > 0 && this.lineEnd - base > maxlen &&
+      !reg.maxlenException.test(this.currentLine().trimStart())) {
       this.trigger("warning", { code: "W101", line: this.line, character: maxlen + 1 });
     }
     if (option.nonbsp) this.scanNonBreakingSpaces();
@@ -234,10 +267,15 @@ export class Lexer {
 
   /** W100 at each no-break space of the current line. */
   scanNonBreakingSpaces(): void {
-    const text = this.lineText;
+    const text = this.currentLine();
     for (let at = text.indexOf("\u00a0"); at !== -1; at = text.indexOf("\u00a0", at + 1)) {
       this.trigger("warning", { code: "W100", line: this.line, character: at + 1 });
     }
+  }
+
+  /** The text of the current line. */
+  private currentLine(): string {
+    return this.buf.slice(this.base, this.lineEnd);
   }
 
   /** Quote checks of option quotmark, for a string opened by the quote `q`. */
@@ -261,12 +299,17 @@ export class Lexer {
 
   /** The next raw token of the current line, or null when no scanner accepts the text here. */
   next(checks: CheckQueue): RawToken | null {
-    const text = this.lineText;
-    let p = this.char - 1;
-    let c = text.charCodeAt(p);
-    while (c === 32 || c === 9 || ((c <= 13 || c > 127) && isWhiteSpace(c))) c = text.charCodeAt(++p);
-    this.char = this.from = p + 1;
-    if (p >= text.length) return null;
+    const text = this.buf;
+    const end = this.lineEnd;
+    let p = this.base + this.char - 1;
+    let c = 0;
+    while (p < end) {
+      c = text.charCodeAt(p);
+      if (c !== 32 && c !== 9 && !((c <= 13 || c > 127) && isWhiteSpace(c))) break;
+      p++;
+    }
+    this.char = this.from = p - this.base + 1;
+    if (p >= end) return null;
 
     if (c === 47 || c === 42) {
       const d = text.charCodeAt(p + 1);
@@ -274,7 +317,7 @@ export class Lexer {
         const comment = scanComments(this);
         if (comment !== null) return comment;
         // A stray "*/": the other scanners go on right after it.
-        if (this.char > text.length) return null;
+        if (this.base + this.char - 1 >= end) return null;
       }
     }
     return this.scanToken(checks);
@@ -282,8 +325,7 @@ export class Lexer {
 
   /** The scanners after the comment scanner, at the reading position. */
   private scanToken(checks: CheckQueue): RawToken | null {
-    const text = this.lineText;
-    const c = text.charCodeAt(this.char - 1);
+    const c = this.buf.charCodeAt(this.base + this.char - 1);
     if (c === 34 || c === 39) return scanStringLiteral(this, checks);
     if (c === 96 || (c === 125 && this.inContext(Context.Template))) return scanTemplateLiteral(this, checks);
 
@@ -319,12 +361,17 @@ export class Lexer {
     if (this.regionStart !== 0) this.skipIgnoredRegion();
 
     for (;;) {
-      const text = this.lineText;
-      const len = text.length;
-      let p = this.char - 1;
-      let c = text.charCodeAt(p);
-      while (c === 32 || c === 9 || ((c <= 13 || c > 127) && isWhiteSpace(c))) c = text.charCodeAt(++p);
-      this.char = p + 1;
+      const text = this.buf;
+      const base = this.base;
+      const len = this.lineEnd;
+      let p = base + this.char - 1;
+      let c = 0;
+      while (p < len) {
+        c = text.charCodeAt(p);
+        if (c !== 32 && c !== 9 && !((c <= 13 || c > 127) && isWhiteSpace(c))) break;
+        p++;
+      }
+      this.char = p - base + 1;
       if (p >= len) {
         if (!this.nextLine()) return this.finish();
         continue;
@@ -344,8 +391,8 @@ export class Lexer {
           if (q === len || (d !== 92 && d < 128)) {
             const word = text.slice(p, q);
             const info = wordInfo(this.wordTable, word);
-            this.from = p + 1;
-            this.char = q + 1;
+            this.from = p - base + 1;
+            this.char = q - base + 1;
             return this.plainToken(info, word, true, info.keyword === null);
           }
         } else if (c !== 47 && c !== 34 && c !== 39 && c !== 96 && !(c === 42 && text.charCodeAt(p + 1) === 47) &&
@@ -353,8 +400,8 @@ export class Lexer {
           const raw = scanPunctuator(this);
           if (raw !== null) {
             const info = this.punctuatorInfos[raw.index] ??= punctuatorInfo(raw.value);
-            this.from = p + 1;
-            this.char = p + 1 + raw.value.length;
+            this.from = p - base + 1;
+            this.char = p - base + 1 + raw.value.length;
             return this.plainToken(info, raw.value, false, false);
           }
         }
@@ -504,11 +551,9 @@ export class Lexer {
 
   /** A comment's token: a directive-comment token, or null for an ordinary comment. */
   private comment(raw: RawToken): Token | null {
-    const body = raw.body;
-    if (!raw.isSpecial || body === undefined) {
-      if (body !== undefined && this.lastToken !== null && reg.fallsThrough.test(body)) {
-        this.lastToken.caseFallsThrough = true;
-      }
+    const body = raw.body as string;
+    if (!raw.isSpecial) {
+      if (this.lastToken !== null && reg.fallsThrough.test(body)) this.lastToken.caseFallsThrough = true;
       return null;
     }
     const keyword = raw.directive as string;
@@ -541,24 +586,29 @@ export class Lexer {
     for (let l = this.regionStart; l <= this.line; l++) ignored[l] = true;
     this.regionStart = 0;
     run.hasIgnoredLines = true;
-    this.char = this.lineText.length + 1;
     const lines = this.scanLines;
-    while (this.line < lines.length) {
+    const starts = this.starts;
+    for (;;) {
+      this.char = this.lineEnd - this.base + 1;
+      if (this.line >= lines.length) break;
       const text = lines[this.line];
-      this.lineText = typeof text === "string" ? text : String(text);
+      this.base = starts[this.line];
+      this.lineEnd = this.line + 1 < starts.length ? starts[this.line + 1] - 1 : this.buf.length;
       this.line++;
-      this.char = this.lineText.length + 1;
       ignored[this.line] = true;
-      if (ignoreEndLine.test(this.lineText)) break;
+      if (ignoreEndLine.test(typeof text === "string" ? text : String(text))) {
+        this.char = this.lineEnd - this.base + 1;
+        break;
+      }
     }
   }
 
   /** E027 for the character at the reading position, which is then skipped. */
   private unexpected(): void {
-    const text = this.lineText;
-    const p = this.char - 1;
+    const text = this.buf;
+    const p = this.base + this.char - 1;
     const c = text.charCodeAt(p);
-    const n = c >= 0xd800 && c <= 0xdbff && (text.charCodeAt(p + 1) & 0xfc00) === 0xdc00 ? 2 : 1;
+    const n = c >= 0xd800 && c <= 0xdbff && p + 1 < this.lineEnd && (text.charCodeAt(p + 1) & 0xfc00) === 0xdc00 ? 2 : 1;
     this.trigger("error", { code: "E027", line: this.line, character: this.char, data: [text.slice(p, p + n)] });
     this.skip(n);
   }

@@ -1,10 +1,9 @@
 // Source lines: splitting, the blanking of delimited spans, and the tests
 // for the comments that open and close an ignored region.
 
-/** Splits a text at CR LF, a lone CR or LF. An empty text is one empty line. */
-export function splitLines(source: string): string[] {
-  if (source.indexOf("\r") !== -1) source = source.replace(/\r\n?/g, "\n");
-  return source.split("\n");
+/** The text with each CR LF and each lone CR replaced by LF. */
+export function normalizeLineEnds(source: string): string {
+  return source.indexOf("\r") !== -1 ? source.replace(/\r\n?/g, "\n") : source;
 }
 
 interface DelimiterPair {

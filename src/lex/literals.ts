@@ -21,9 +21,9 @@ function isIdentifierStartCode(c: number): boolean {
 
 /** A numeric literal at the reading position, or null. Consumes nothing. */
 export function scanNumericLiteral(lx: Lexer, checks: CheckQueue): RawToken | null {
-  const text = lx.lineText;
-  const start = lx.char - 1;
-  const len = text.length;
+  const text = lx.buf;
+  const start = lx.base + lx.char - 1;
+  const len = lx.lineEnd;
   let p = start;
   let c = text.charCodeAt(p);
   if (c !== 46 && !isDecimalCode(c)) return null;
@@ -150,12 +150,13 @@ const simpleEscapes: Record<number, string> = {
  * reported: in templates only when the template is not tagged.
  */
 export function scanEscapeSequence(lx: Lexer, checks: CheckQueue, template?: ContextEntry | null): EscapeResult {
-  const text = lx.lineText;
-  const p = lx.char - 1;
+  // Past the line's end the text holds a line feed, which ends every escape.
+  const text = lx.buf;
+  const p = lx.base + lx.char - 1;
   const line = lx.line;
   const col = lx.char;
   lx.skip(1);
-  if (p + 1 >= text.length) return { char: "", jump: 0, allowNewLine: true };
+  if (p + 1 >= lx.lineEnd) return { char: "", jump: 0, allowNewLine: true };
   const c = text.charCodeAt(p + 1);
   const reportInvalid = !template || !template.tagged;
 
@@ -219,10 +220,14 @@ export function scanEscapeSequence(lx: Lexer, checks: CheckQueue, template?: Con
   return { char: simple ?? text[p + 1], jump: 1, allowNewLine: false };
 }
 
-/** A string literal at the reading position, consumed whole; null when no quote is here. */
+/**
+ * A string literal at the reading position, consumed whole; null when no
+ * quote is here. The lines are joined by line feeds, so the value slices out
+ * as written, line continuations included.
+ */
 export function scanStringLiteral(lx: Lexer, checks: CheckQueue): RawToken | null {
-  let text = lx.lineText;
-  let p = lx.char - 1;
+  const text = lx.buf;
+  let p = lx.base + lx.char - 1;
   const q = text.charCodeAt(p);
   if (q !== 34 && q !== 39) return null;
   const startLine = lx.line;
@@ -232,38 +237,38 @@ export function scanStringLiteral(lx: Lexer, checks: CheckQueue): RawToken | nul
   }
   lx.checkQuote(q, startLine, startChar);
 
-  let seg = ++p;
-  let value = "";
+  const first = ++p;
+  let end = lx.lineEnd;
+  let value: string;
   let isUnclosed = false;
   for (;;) {
-    if (p >= text.length) {
-      value += text.slice(seg);
-      lx.char = text.length + 1;
+    if (p >= end) {
+      value = text.slice(first, end);
+      lx.char = end - lx.base + 1;
       isUnclosed = true;
       break;
     }
     const c = text.charCodeAt(p);
     if (c === q) {
-      value += text.slice(seg, p);
-      lx.char = p + 2;
+      value = text.slice(first, p);
+      lx.char = p - lx.base + 2;
       break;
     }
     if (c === 92) {
-      lx.char = p + 1;
+      lx.char = p - lx.base + 1;
       const esc = scanEscapeSequence(lx, checks, null);
       if (esc.allowNewLine) {
-        value += text.slice(seg, p + 1) + "\n";
-        if (!state.option.multistr) lx.trigger("warning", { code: "W043", line: lx.line, character: p + 1 });
+        if (!state.option.multistr) lx.trigger("warning", { code: "W043", line: lx.line, character: lx.char - 1 });
         if (!lx.nextLine()) {
-          lx.char = text.length + 1;
+          value = text.slice(first, end);
           isUnclosed = true;
           break;
         }
-        text = lx.lineText;
-        p = seg = 0;
+        end = lx.lineEnd;
+        p = lx.base;
         continue;
       }
-      p = lx.char - 1 + esc.jump;
+      p = lx.base + lx.char - 1 + esc.jump;
       continue;
     }
     p++;
@@ -276,8 +281,8 @@ export function scanStringLiteral(lx: Lexer, checks: CheckQueue): RawToken | nul
 
 /** A template piece at a backtick, or at the "}" that ends a substitution; null otherwise. */
 export function scanTemplateLiteral(lx: Lexer, checks: CheckQueue): RawToken | null {
-  let text = lx.lineText;
-  let p = lx.char - 1;
+  const text = lx.buf;
+  let p = lx.base + lx.char - 1;
   const c = text.charCodeAt(p);
   const startLine = lx.line;
   const startChar = lx.char;
@@ -300,15 +305,16 @@ export function scanTemplateLiteral(lx: Lexer, checks: CheckQueue): RawToken | n
     return null;
   }
   const depth = lx.templateStarts.length;
-  let seg = ++p;
-  let value = "";
+  const first = ++p;
+  let end = lx.lineEnd;
+  let value: string;
   let type: TokenKind;
   let isUnclosed = false;
   for (;;) {
-    if (p >= text.length) {
-      value += text.slice(seg);
+    if (p >= end) {
       if (!lx.nextLine()) {
-        lx.char = lx.lineText.length + 1;
+        value = text.slice(first, end);
+        lx.char = end - lx.base + 1;
         isUnclosed = true;
         type = head ? TokenKind.NoSubstTemplate : TokenKind.TemplateTail;
         const open = lx.templateStarts.pop()!;
@@ -316,35 +322,30 @@ export function scanTemplateLiteral(lx: Lexer, checks: CheckQueue): RawToken | n
         lx.trigger("error", { code: "E052", line: open.line, character: open.char });
         break;
       }
-      value += "\n";
-      text = lx.lineText;
-      p = seg = 0;
+      end = lx.lineEnd;
+      p = lx.base;
       continue;
     }
     const ch = text.charCodeAt(p);
     if (ch === 96) {
-      value += text.slice(seg, p);
-      lx.char = p + 2;
+      value = text.slice(first, p);
+      lx.char = p - lx.base + 2;
       lx.templateStarts.pop();
       lx.context.pop();
       type = head ? TokenKind.NoSubstTemplate : TokenKind.TemplateTail;
       break;
     }
     if (ch === 36 && text.charCodeAt(p + 1) === 123) {
-      value += text.slice(seg, p);
-      lx.char = p + 3;
+      value = text.slice(first, p);
+      lx.char = p - lx.base + 3;
       type = head ? TokenKind.TemplateHead : TokenKind.TemplateMiddle;
       break;
     }
     if (ch === 92) {
-      lx.char = p + 1;
+      lx.char = p - lx.base + 1;
       const esc = scanEscapeSequence(lx, checks, ctx);
-      if (esc.allowNewLine) {
-        // The backslash stays in the raw text; the line end follows it.
-        p = text.length;
-        continue;
-      }
-      p = lx.char - 1 + esc.jump;
+      // After a backslash at the line's end the piece goes on on the next line.
+      p = esc.allowNewLine ? end : lx.base + lx.char - 1 + esc.jump;
       continue;
     }
     p++;

@@ -32,8 +32,9 @@ const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 
 /** The punctuator at the reading position, or null. Consumes nothing. */
 export function scanPunctuator(lx: Lexer): Raw | null {
-  const text = lx.lineText;
-  const i = lx.char - 1;
+  // Past the line's end the text holds a line feed, which begins no punctuator.
+  const text = lx.buf;
+  const i = lx.base + lx.char - 1;
   const c2 = text.charCodeAt(i + 1);
   switch (text.charCodeAt(i)) {
     case 40: return LPAREN;

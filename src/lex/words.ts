@@ -48,24 +48,24 @@ function escapeLength(text: string, p: number, bit: number): number {
   return v < 0x10000 && (idFlags[v] & bit) !== 0 ? len : 0;
 }
 
-/** The next first character, or escape, of an identifier at `p`, as written; "" when there is none. */
-export function getIdentifierStart(text: string, p: number): string {
+/** The identifier character, or escape, at `p` with the given identifier bit, as written; "" when there is none. */
+function identifierChar(text: string, p: number, bit: number): string {
   const c = text.charCodeAt(p);
   if (c === 92) {
-    const n = escapeLength(text, p, ID_START);
+    const n = escapeLength(text, p, bit);
     return n ? text.slice(p, p + n) : "";
   }
-  return c < 0x10000 && (idFlags[c] & ID_START) !== 0 ? text[p] : "";
+  return c < 0x10000 && (idFlags[c] & bit) !== 0 ? text[p] : "";
+}
+
+/** The next first character, or escape, of an identifier at `p`, as written; "" when there is none. */
+export function getIdentifierStart(text: string, p: number): string {
+  return identifierChar(text, p, ID_START);
 }
 
 /** The next further character, or escape, of an identifier at `p`, as written; "" when there is none. */
 export function getIdentifierPart(text: string, p: number): string {
-  const c = text.charCodeAt(p);
-  if (c === 92) {
-    const n = escapeLength(text, p, ID_PART);
-    return n ? text.slice(p, p + n) : "";
-  }
-  return c < 0x10000 && (idFlags[c] & ID_PART) !== 0 ? text[p] : "";
+  return identifierChar(text, p, ID_PART);
 }
 
 const escapes = /\\u\{([0-9a-fA-F]+)\}|\\u([0-9a-fA-F]{4})/g;
@@ -82,8 +82,7 @@ function hasNonAscii(s: string): boolean {
 }
 
 /** Further identifier characters from `p`; returns the position after them and notes what it met. */
-function readParts(text: string, p: number, seen: { escaped: boolean }): number {
-  const len = text.length;
+function readParts(text: string, p: number, len: number, seen: { escaped: boolean }): number {
   while (p < len) {
     const c = text.charCodeAt(p);
     if (c === 92) {
@@ -100,15 +99,11 @@ function readParts(text: string, p: number, seen: { escaped: boolean }): number 
   return p;
 }
 
-/**
- * Keyword or identifier at the reading position, or null. Consumes nothing.
- * A plain identifier comes back in the lexer's one reusable raw token, which
- * the core reads before anything is scanned again.
- */
+/** Keyword or identifier at the reading position, or null. Consumes nothing. */
 export function scanWord(lx: Lexer, checks: CheckQueue): Raw | null {
-  const text = lx.lineText;
-  const start = lx.char - 1;
-  const len = text.length;
+  const text = lx.buf;
+  const start = lx.base + lx.char - 1;
+  const len = lx.lineEnd;
   let p = start;
   let c = text.charCodeAt(p);
   let escaped = false;
@@ -122,7 +117,7 @@ export function scanWord(lx: Lexer, checks: CheckQueue): Raw | null {
     if (p === len || c !== 92 && c < 128) return word(lx, text.slice(start, p));
     const runEnd = p;
     const seen = { escaped: false };
-    p = readParts(text, p, seen);
+    p = readParts(text, p, len, seen);
     if (p === runEnd) return word(lx, text.slice(start, p));
     escaped = seen.escaped;
   } else {
@@ -137,7 +132,7 @@ export function scanWord(lx: Lexer, checks: CheckQueue): Raw | null {
       return null;
     }
     const seen = { escaped };
-    p = readParts(text, p, seen);
+    p = readParts(text, p, len, seen);
     escaped = seen.escaped;
   }
   const written = text.slice(start, p);
@@ -156,8 +151,7 @@ function word(lx: Lexer, w: string): Raw {
 }
 
 function identifier(lx: Lexer, value: string, written: string, info?: EntryInfo): Raw {
-  const raw = lx.identifierRaw;
-  raw.value = value;
+  const raw = new Raw(TokenKind.Identifier, value);
   raw.text = written;
   raw.tokenLength = written.length;
   raw.info = info ?? wordInfo(lx.wordTable, value);
@@ -169,8 +163,8 @@ function identifier(lx: Lexer, value: string, written: string, info?: EntryInfo)
  * keywords and no further identifier character or escape follows it.
  */
 export function scanKeyword(lx: Lexer): RawToken | null {
-  const text = lx.lineText;
-  const start = lx.char - 1;
+  const text = lx.buf;
+  const start = lx.base + lx.char - 1;
   let p = start;
   let c = text.charCodeAt(p);
   if (!(c < 128 && (idFlags[c] & ID_START) !== 0)) return null;
@@ -180,12 +174,8 @@ export function scanKeyword(lx: Lexer): RawToken | null {
   return kw;
 }
 
-/** The identifier scanner on its own: a raw token of its own, not the reused one. */
+/** The identifier scanner on its own. */
 export function scanIdentifier(lx: Lexer, checks: CheckQueue): RawToken | null {
   const raw = scanWord(lx, checks);
-  if (raw === null || raw.type !== TokenKind.Identifier) return null;
-  const copy = new Raw(TokenKind.Identifier, raw.value);
-  copy.text = raw.text;
-  copy.tokenLength = raw.tokenLength;
-  return copy;
+  return raw !== null && raw.type === TokenKind.Identifier ? raw : null;
 }

@@ -46,9 +46,17 @@ test("directive comments become tokens with their keyword as type and their body
 });
 
 test("comments that only look like directives are ordinary", () => {
-  for (const src of ["/* global a */", "//corvex a:1", "//  corvex a:1", "// global a", "/*globalize a*/",
-    "/*corvex_x*/", "// exported a", "'/*global a*/'", "`// corvex a`"]) {
+  for (const src of ["// global a", "/*globalize a*/", "/* globalize a */", "/*corvex_x*/", "// exported a",
+    "'/*global a*/'", "`// corvex a`"]) {
     assert.equal(scan(src).tokens.filter((t) => t.isSpecial).length, 0, src);
+  }
+});
+
+test("blanks may stand between the comment opener and the directive keyword", () => {
+  for (const [src, type, body] of [["/* global a */", "global", " a "], ["//corvex a:1", "corvex", " a:1"],
+    ["//  corvex a:1", "corvex", " a:1"], ["/*\texported f*/", "exported", " f"]]) {
+    const d = scan(src).tokens.filter((t) => t.isSpecial);
+    assert.deepEqual(d.map((t) => [t.type, t.body]), [[type, body]], src);
   }
 });
 

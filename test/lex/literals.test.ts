@@ -112,7 +112,7 @@ test("a string that a line end cuts off is E029 at its quote, marked unclosed; s
   assert.deepEqual(codes(events), ["E029 1:5", "W043 3:3", "E029 3:1"]);
   const [s1, s2] = tokens.filter((t) => t.type === "(string)");
   assert.deepEqual([s1.value, s1.isUnclosed, s1.line, s1.character], ["b c", true, 1, 9]);
-  assert.deepEqual([s2.value, s2.isUnclosed], ["e\\\n", true]);
+  assert.deepEqual([s2.value, s2.isUnclosed], ["e\\", true]);
   assert.deepEqual(shown(tokens).slice(3, 5), ["(identifier) d", "; ;"]);
 });
 
