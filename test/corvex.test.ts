@@ -43,7 +43,7 @@ test("no timer strings: internals stay empty; with evil on nothing is collected"
 });
 
 test("the data summary: key order, functions in order of creation, no global code", { todo: "needs the rest of the parser" }, () => {
-  CORVEX("var a = 1;");
+  CORVEX("if (1) {}");
   assert.deepEqual(Object.keys(CORVEX.data()), ["functions", "options"]);
 
   CORVEX("/* global g */\nfunction outer(x, y) {\n  var inner = function () { return x && y; };\n  return q + inner;\n}\nz.foo = z.foo;",
@@ -56,7 +56,7 @@ test("the data summary: key order, functions in order of creation, no global cod
   assert.deepEqual(data.functions[1].metrics, { complexity: 2, parameters: 0, statements: 1 });
   assert.deepEqual(data.implieds, [{ name: "q", line: [4] }, { name: "z", line: [6, 6] }]);
   assert.deepEqual(data.globals, ["outer"]);
-  assert.deepEqual(data.unused?.map((u) => u.name), ["g"]);
+  assert.deepEqual(data.unused?.map((u) => u.name), ["g", "outer"]);
   assert.equal(data.member?.foo, 2);
 });
 

@@ -87,13 +87,14 @@ function translate(name: string, value: unknown): [string, unknown] {
 }
 
 /**
- * Sets one option in the layer in force. Returns whether the value entered the
- * record; a rejected value keeps the old one and is reported.
+ * Sets one option in the layer in force. Returns the name the value entered the
+ * record under (after translation), or nothing when it did not: a rejected value
+ * keeps the old one and is reported.
  */
-export function setOption(name: string, value: unknown, source: OptionSource): boolean {
+export function setOption(name: string, value: unknown, source: OptionSource): string | undefined {
   if (source.vocabulary === "tamsel") [name, value] = translate(name, value);
-  if (options.has(options.removed, name)) return false;
-  if (!options.validNames.includes(name)) return false;
+  if (options.has(options.removed, name)) return undefined;
+  if (!options.validNames.includes(name)) return undefined;
 
   const misplaced =
     (source.kind === "directive" && (callOnly.has(name) || (source.inFunction && globalOnly.has(name)) ||
@@ -101,14 +102,14 @@ export function setOption(name: string, value: unknown, source: OptionSource): b
     (source.kind === "call" && directiveOnly.has(name));
   if (misplaced) {
     warning("E003", source.place, name);
-    return false;
+    return undefined;
   }
   if (!valueIsValid(name, value)) {
     warning("E002", source.place, name, String(value));
-    return false;
+    return undefined;
   }
   (state.option as unknown as Record<string, unknown>)[name] = value;
-  return true;
+  return name;
 }
 
 /** Whether a name is an edition option, whose change calls for `inferEsVersion`. */

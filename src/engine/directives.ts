@@ -104,9 +104,10 @@ function applyOptionDirective(d: Token, entries: Entry[]): void {
       continue;
     }
 
-    if (setOption(name, value, source)) {
-      if (isEditionOption(name)) editionChanged = true;
-      if (environmentNames.has(name)) environmentChanged = true;
+    const set = setOption(name, value, source);
+    if (set !== undefined) {
+      if (isEditionOption(set)) editionChanged = true;
+      if (environmentNames.has(set)) environmentChanged = true;
     }
   }
 
@@ -141,8 +142,7 @@ function applyExportedDirective(d: Token, entries: Entry[]): void {
 }
 
 /** Applies directive-comment token `d`; `previous` is the token consumed before it. */
-export function lintingDirective(d: Token, previous: Token): void {
-  void previous;
+export function lintingDirective(d: Token): void {
   const entries = parseBody(d.body ?? "");
   if (typeof entries === "string") {
     warning("E004", d, entries);

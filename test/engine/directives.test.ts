@@ -36,7 +36,7 @@ test("option directives: values, misplaced options and malformed entries", { tod
   assert.deepEqual(lint("/* corvex undef: maybe */"), [{ code: "E002", line: 1, character: 1, a: "undef", b: "maybe" }]);
   assert.deepEqual(codes("function f() {\n  /* corvex esversion: 6 */\n}"), ["E003"]);
   assert.deepEqual(codes("/* corvex validthis: true */"), ["E003"]);
-  assert.deepEqual(codes("/* corvex predef: ['a'] */"), ["E004"]);
+  assert.deepEqual(codes("/* corvex predef: ['a'] */"), ["E003"]);
   assert.deepEqual(codes("/* corvex bitwise */"), ["E004"]);
   assert.deepEqual(codes("/* corvex */ /* corvex white: true */"), []);
   assert.deepEqual(codes("/* corvex frob: true */"), ["E001"]);

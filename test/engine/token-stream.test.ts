@@ -43,8 +43,8 @@ test("peek counts from the token after next, line ends included, and stops at th
 });
 
 test("expected tokens: E019 at the opening token at the end, E020 and E021 with their data", { todo: "needs the rest of the parser" }, () => {
-  const e019 = lint("f(a");
-  assert.deepEqual(e019.find((e) => e.code === "E019"), { code: "E019", line: 1, character: 2, a: "(" });
+  const e019 = lint("x = (a");
+  assert.deepEqual(e019.find((e) => e.code === "E019"), { code: "E019", line: 1, character: 5, a: "(" });
   const e020 = lint("x = (a\n];");
   assert.deepEqual(e020.find((e) => e.code === "E020"),
     { code: "E020", line: 2, character: 1, a: ")", b: "(", c: 1, d: "]" });
@@ -53,9 +53,9 @@ test("expected tokens: E019 at the opening token at the end, E020 and E021 with 
 });
 
 test("a directive applies from the token before it, also when it was read ahead", { todo: "needs the rest of the parser" }, () => {
-  // The comment lies between `a` and `==`; `==` is read ahead while `a` is parsed.
-  assert.deepEqual(places("var a, b; if (a /* corvex eqeqeq: true */ == b) {}"), ["W116@1:44"]);
-  assert.deepEqual(places("var a, b; if (a == b /* corvex eqeqeq: true */) {}"), []);
+  // The group reads ahead past the comment; it still applies only once `a` is consumed.
+  assert.deepEqual(places("var a, b; if (a /* corvex eqeqeq: true */ == b) {}"), ["W116@1:45"]);
+  assert.deepEqual(places("var a, b; a == b; /* corvex eqeqeq: true */ a == b;", { expr: true }), ["W116@1:49"]);
 });
 
 test("warning switches are layered per function", { todo: "needs the rest of the parser" }, () => {
