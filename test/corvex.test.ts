@@ -19,7 +19,7 @@ test("the timer-string escape rule", () => {
   for (const [input, expected] of rows) assert.equal(timerCode(input), expected, JSON.stringify(input));
 });
 
-test("a timer string is linted by a nested run, its lines shifted to the string's line", { todo: "needs the rest of the parser" }, () => {
+test("a timer string is linted by a nested run, its lines shifted to the string's line", () => {
   const lines = Array.from({ length: 9 }, () => "");
   lines.push("setTimeout('a = 1;\\nb = 2;\\nc = 3\\n', 10);");
   const options: Record<string, unknown> = {};
@@ -35,7 +35,7 @@ test("a timer string is linted by a nested run, its lines shifted to the string'
   assert.deepEqual(CORVEX.internals, []);
 });
 
-test("no timer strings: internals stay empty; with evil on nothing is collected", { todo: "needs the rest of the parser" }, () => {
+test("no timer strings: internals stay empty; with evil on nothing is collected", () => {
   CORVEX("var a = 1;");
   assert.deepEqual(CORVEX.internals, []);
   CORVEX("setTimeout('a = 1', 1);", { evil: true });
@@ -68,7 +68,7 @@ test("data before any run and the JSON flag", () => {
   assert.deepEqual(CORVEX.errors.map((e) => e.code), ["W108"]);
 });
 
-test("a fatal stop appends one record, ends the run and returns false", { todo: "needs the rest of the parser" }, () => {
+test("a fatal stop appends one record, ends the run and returns false", () => {
   const ok = CORVEX("var a = 1;\nif (", {});
   assert.equal(ok, false);
   const last = CORVEX.errors[CORVEX.errors.length - 1];
@@ -89,7 +89,7 @@ function cli(args: string[]): { status: number | null; stdout: string; stderr: s
   return { status: r.status, stdout: r.stdout, stderr: r.stderr };
 }
 
-test("the command-line host: output lines, counts and exit status", { todo: "needs the rest of the parser" }, () => {
+test("the command-line host: output lines, counts and exit status", () => {
   const dir = mkdtempSync(join(tmpdir(), "corvex-"));
   mkdirSync(join(dir, "node_modules"));
   mkdirSync(join(dir, "sub"));

@@ -7,6 +7,7 @@ import type { Context, Token } from "../types.js";
 import { prefix } from "./builders.js";
 import { error, warning } from "./diagnostics.js";
 import { checkPunctuator, expression } from "./expression.js";
+import { peekThroughParens } from "./grouping.js";
 import { entry } from "./symbols.js";
 import { advance, isEndOfExpr, nobreaknonadjacent, nolinebreak, peek, sameLine } from "./token-stream.js";
 
@@ -15,27 +16,6 @@ function asIdentifier(token: Token, context: Context, rbp: number): Token | unde
   token.exps = false;
   const nud = entry("(identifier)")!.nud!;
   return nud.call(token, context, rbp) || undefined;
-}
-
-/**
- * The token after the ")" that closes the group, counting `parens` already
- * open; line-end tokens are seen as they come.
- */
-function peekThroughParens(parens: number): Token {
-  let pn = state.tokens.next;
-  let i = -1;
-  for (;;) {
-    if (pn.value === "(") {
-      parens += 1;
-    } else if (pn.value === ")") {
-      parens -= 1;
-      if (parens === 0) break;
-    }
-    if (pn.id === "(end)") return pn;
-    i += 1;
-    pn = peek(i);
-  }
-  return peek(i + 1);
 }
 
 /** Whether this `async` starts a function: a declaration, expression or arrow function. */

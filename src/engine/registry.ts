@@ -8,6 +8,7 @@ import { registerDeclarations } from "./declarations.js";
 import { warning } from "./diagnostics.js";
 import { isReserved } from "./expression.js";
 import { registerFunctions } from "./functions.js";
+import { registerMembers } from "./members.js";
 import { registerModules } from "./modules.js";
 import { registerOperators } from "./operators.js";
 import { registerStatements } from "./statements.js";
@@ -86,6 +87,7 @@ export function registerAll(): void {
   done = true;
   registerLiterals();
   registerOperators();
+  registerMembers();
   registerStatements();
   registerDeclarations();
   registerFunctions();

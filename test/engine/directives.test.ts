@@ -32,7 +32,7 @@ test("checkOption accepts switches, valid and retired names, and unknown names o
     [["E001", "", "frobnicate", 3], ["E001", "unstable ", "frobnicate", 3]]);
 });
 
-test("option directives: values, misplaced options and malformed entries", { todo: "needs the rest of the parser" }, () => {
+test("option directives: values, misplaced options and malformed entries", () => {
   assert.deepEqual(lint("/* corvex undef: maybe */"), [{ code: "E002", line: 1, character: 1, a: "undef", b: "maybe" }]);
   assert.deepEqual(codes("function f() {\n  /* corvex esversion: 6 */\n}"), ["E003"]);
   assert.deepEqual(codes("/* corvex validthis: true */"), ["E003"]);
@@ -42,7 +42,7 @@ test("option directives: values, misplaced options and malformed entries", { tod
   assert.deepEqual(codes("/* corvex frob: true */"), ["E001"]);
 });
 
-test("the tamsel vocabulary is renamed, then inverted", { todo: "needs the rest of the parser" }, () => {
+test("the tamsel vocabulary is renamed, then inverted", () => {
   // eqeq: true there means == is tolerated: eqeqeq becomes false.
   assert.deepEqual(codes("/* corvex eqeqeq: true */ /* tamsel eqeq: true */ var a, b; a == b;", { expr: true }), []);
   assert.deepEqual(codes("/* tamsel bitwise: false */ var a = 1 | 2;"), ["W016"]);
@@ -64,14 +64,14 @@ test("enforceall switches on enforcing and off relaxing options, explicit settin
   assert.equal(CORVEX.data().options.esversion, undefined);
 });
 
-test("edition options: conflicts are reported and the edition re-derived after a directive", { todo: "needs the rest of the parser" }, () => {
+test("edition options: conflicts are reported and the edition re-derived after a directive", () => {
   assert.deepEqual(lint("var a;", { esversion: 6, esnext: true }).map((e) => [e.code, e.a]), [["E059", "esnext"]]);
   assert.deepEqual(codes("let a = 1;"), ["W104"]);
   assert.deepEqual(codes("/* corvex esversion: 6 */ let a = 1;"), []);
   assert.deepEqual(codes("var a = 0b1;", { esversion: 2015 }), []);
 });
 
-test("global and exported directives declare names", { todo: "needs the rest of the parser" }, () => {
+test("global and exported directives declare names", () => {
   assert.deepEqual(codes("/* global foo, bar: true */ foo(); bar = 1;", { undef: true }), []);
   assert.deepEqual(codes("/* global foo */ foo = 1;", { undef: true }), ["W020"]);
   assert.deepEqual(codes("/* global foo */", { unused: true }), ["W098"]);
@@ -79,7 +79,7 @@ test("global and exported directives declare names", { todo: "needs the rest of 
   assert.deepEqual(codes("function f() {}", { unused: true }), ["W098"]);
 });
 
-test("a directive that switches an environment on predefines its names", { todo: "needs the rest of the parser" }, () => {
+test("a directive that switches an environment on predefines its names", () => {
   assert.deepEqual(codes("/* corvex browser: true */ document.title = 'x';", { undef: true }), []);
   assert.deepEqual(codes("document.title = 'x';", { undef: true }), ["W117"]);
   assert.deepEqual(codes("#!/usr/bin/env node\nrequire('fs');", { undef: true }), []);

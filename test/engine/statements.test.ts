@@ -20,7 +20,7 @@ test("do-while: no E058 from edition 6 on, even as Mozilla code only below it", 
   assert.deepEqual(codes("var x, y; do {} while (x) y();", { moz: true }), ["E058"]);
 });
 
-test("directive prologues", { todo: "needs the rest of the parser" }, () => {
+test("directive prologues", () => {
   assert.deepEqual(lint('"use strict"; "use strict";').map((e) => [e.code, e.line, e.character, e.a]),
     [["W034", 1, 15, "use strict"]]);
   assert.deepEqual(codes('"use strict";', { strict: "implied" }), ["W034"]);
@@ -51,7 +51,7 @@ test("strict mode requirements", { todo: "needs the rest of the parser" }, () =>
   assert.deepEqual(codes("try {} finally {}", { strict: "global" }), []);
 });
 
-test("expression statements, new for side effects, empty blocks and debugger", { todo: "needs the rest of the parser" }, () => {
+test("expression statements, new for side effects, empty blocks and debugger", () => {
   assert.deepEqual(places("var x;\nx;"), ["W030@2:1"]);
   assert.deepEqual(codes("var x;\nx;", { expr: true }), []);
   assert.deepEqual(places("function Foo() {}\nnew Foo();", { nonew: true }), ["W031@2:1"]);
@@ -80,7 +80,7 @@ test("statement counts and nesting depth reach the data summary", { todo: "needs
   assert.equal(CORVEX.data().functions[0].metrics.statements, 4);
 });
 
-test("a stray token in the global statement list is reported and the rest is linted", { todo: "needs the rest of the parser" }, () => {
+test("a stray token in the global statement list is reported and the rest is linted", () => {
   const found = codes("}\nvar a = 1\n");
   assert.deepEqual(found, ["E024", "W033"]);
 });

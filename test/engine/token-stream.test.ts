@@ -58,7 +58,7 @@ test("a directive applies from the token before it, also when it was read ahead"
   assert.deepEqual(places("var a, b; a == b; /* corvex eqeqeq: true */ a == b;", { expr: true }), ["W116@1:49"]);
 });
 
-test("warning switches are layered per function", { todo: "needs the rest of the parser" }, () => {
+test("warning switches are layered per function", () => {
   const src = [
     "/* corvex undef: true */",
     "function f() {",
@@ -71,11 +71,11 @@ test("warning switches are layered per function", { todo: "needs the rest of the
   assert.deepEqual(places(src), ["W117@5:37", "W117@7:1"]);
 });
 
-test("ignore:line drops the diagnostics of its own line only", { todo: "needs the rest of the parser" }, () => {
+test("ignore:line drops the diagnostics of its own line only", () => {
   assert.deepEqual(places("a()\nb() // corvex ignore:line\nc()"), ["W033@1:4", "W033@3:4"]);
 });
 
-test("maxerr stops the run with E043 and a record of how much was scanned", { todo: "needs the rest of the parser" }, () => {
+test("maxerr stops the run with E043 and a record of how much was scanned", () => {
   const src = "if (a) {\n  ] ]\n  ] ]\n}\n";
   const ok = CORVEX(src, { maxerr: 2 });
   assert.equal(ok, false);

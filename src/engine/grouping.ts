@@ -1,0 +1,110 @@
+// The grouping parenthesis: arrow-function parameter lists, the check for
+// parentheses that change nothing, and the look-ahead past a group.
+
+import { noin } from "../prod-params.js";
+import { state } from "../state.js";
+import type { Context, Token } from "../types.js";
+import { warning } from "./diagnostics.js";
+import { beginsUnaryExpression, checkPunctuator, expression } from "./expression.js";
+import { doFunction } from "./functions.js";
+import { advance, isEndOfExpr, isOperator, peek } from "./token-stream.js";
+
+const decimalDigits = /^[0-9]+$/;
+
+/**
+ * The token after the ")" that closes `parens` open parentheses, or the end
+ * token. Tokens are matched by value, as `peek` delivers them.
+ */
+export function peekThroughParens(parens: number): Token {
+  let t = state.tokens.next;
+  let i = 0;
+  for (;;) {
+    if (t.value === "(") parens += 1;
+    else if (t.value === ")") parens -= 1;
+    const u = peek(i);
+    if ((parens === 0 && t.value === ")") || u.id === "(end)") return u;
+    t = u;
+    i += 1;
+  }
+}
+
+/** Whether the parentheses around `inner` hold something that needs them. */
+function groupNeeded(inner: Token, opening: Token, preceding: Token, following: Token, wrapsFunction: boolean,
+  rbp: number): boolean {
+  const tokens = state.tokens;
+  let first: Token | undefined;
+  let last: Token | undefined;
+
+  if (inner.id === ",") {
+    // The comma binds loosest of all, so it is the comma that the operators
+    // around the group are weighed against, not its operands: `(0, a.b)()`
+    // and `x = (a = 1, b)` need their parentheses.
+    if (!inner.left || typeof inner.right !== "object") return true;
+    first = last = inner;
+  } else {
+    first = last = inner;
+    if (inner.id === "async") wrapsFunction = true;
+    const goesOn = !isEndOfExpr();
+    // A class expression that begins a statement would read as a declaration without them.
+    if ((opening.beginsStmt && (inner.id === "{" || inner.id === "class" || wrapsFunction)) ||
+      (wrapsFunction && (goesOn || tokens.prev.id !== "}")) ||
+      (inner.id === "=>" && goesOn) ||
+      (inner.id === "{" && preceding.id === "=>") ||
+      (beginsUnaryExpression(inner) && tokens.next.id === "**") ||
+      // `??` may not be mixed with an unparenthesised `&&` or `||` on either side.
+      ((preceding.id === "??" || tokens.next.id === "??") && (inner.id === "&&" || inner.id === "||")) ||
+      (inner.type === "(number)" && decimalDigits.test(inner.value) && checkPunctuator(following, ".")) ||
+      (opening.beginsStmt && inner.id === "=" && !!inner.left && inner.left.id === "{") ||
+      (inner.id === "?." && (preceding.id === "new" || tokens.next.type === "(template)"))) {
+      return true;
+    }
+  }
+
+  if (!first || !last) return true;
+  if (isOperator(first) || first !== last) {
+    return rbp > first.lbp || (rbp > 0 && rbp === first.lbp) ||
+      (!isEndOfExpr() && last.rbp < tokens.next.lbp);
+  }
+  return false;
+}
+
+/** The prefix handler of "(": a group, or the parameter list of an arrow function. */
+export function groupNud(this: Token, context: Context, rbp: number): Token | undefined {
+  const tokens = state.tokens;
+  const opening = this;
+  const preceding = tokens.prev;
+  const following = peekThroughParens(1);
+  let wrapsFunction = false;
+
+  if (tokens.next.id === "function") {
+    tokens.next.immed = true;
+    wrapsFunction = true;
+  }
+
+  if (following.value === "=>") {
+    following.funct = doFunction(context, { type: "arrow", parsedOpening: true });
+    return following;
+  }
+
+  // An empty group is let through: ignore directives may leave one behind.
+  if (tokens.next.id === ")") {
+    advance(")");
+    return undefined;
+  }
+
+  const inner = expression(context & ~noin, 0);
+  advance(")", opening);
+  if (!inner) return undefined;
+  inner.paren = true;
+
+  if (state.option.immed && inner.id === "function") {
+    const n = tokens.next.id;
+    if (n !== "(" && n !== "." && n !== "[") warning("W068", opening);
+  }
+
+  if (state.option.singleGroups &&
+    !groupNeeded(inner, opening, preceding, following, wrapsFunction, rbp)) {
+    warning("W126", opening);
+  }
+  return inner;
+}

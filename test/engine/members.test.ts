@@ -1,0 +1,258 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { CORVEX } from "../../dist/corvex.js";
+import { codes, lint, places } from "../helpers.js";
+
+type Case = [source: string | string[], options: Record<string, unknown>, expected: string[]];
+
+/** Lints each case and compares the places of the diagnostics with the given codes only. */
+function checkPlaces(cases: Case[], only: string[]): void {
+  for (const [source, options, expected] of cases) {
+    const found = places(source, options).filter((p) => only.includes(p.slice(0, 4)));
+    assert.deepEqual(found, expected, String(source));
+  }
+}
+
+const es11 = { esversion: 11, expr: true };
+
+test("member access by name: hasOwnProperty, arguments, document.write", () => {
+  checkPlaces([
+    ["a.hasOwnProperty = 1;", {}, ["W001@1:18"]],
+    ["a.hasOwnProperty(1);", {}, []],
+    ["function f() { f(arguments.caller); }", { noarg: true }, ["W059@1:18"]],
+    ["function f() { f(arguments.callee); }", {}, []],
+    ["function f() { 'use strict'; f(arguments.callee); }", {}, ["E008@1:48"]],
+    ["function f() { 'use strict'; f(arguments.callee); }", { noarg: true }, ["W059@1:32"]],
+    ["function f() { f(arguments.length); }", { noarg: true }, []],
+    ["document.write('x'); document.writeln('y'); document.open();", {}, ["W060@1:1", "W060@1:22"]],
+    ["document.write('x');", { evil: true }, []],
+  ], ["W001", "W059", "E008", "W060"]);
+  const [w059] = lint("function f() { f(arguments.caller); }", { noarg: true });
+  assert.deepEqual([w059.code, w059.a], ["W059", "caller"]);
+});
+
+test("member access by name: eval through the global object is an indirect eval", () => {
+  checkPlaces([
+    ["window.eval('x'); self.execScript('y'); globalThis.eval('z');", {}, ["W061@1:12", "W061@1:34", "W061@1:56"]],
+    ["this.eval('x');", {}, ["W061@1:10"]],
+    ["function f() { this.eval('x'); }", {}, []],
+    ["global.eval('x');", {}, []],
+    ["global.eval('x');", { node: true }, ["W061@1:12"]],
+    ["foo.eval('x'); window.evaluate('x');", {}, []],
+    ["function f(window) { window.eval('x'); }", {}, []],
+    ["window.eval('x');", { evil: true }, []],
+  ], ["W061"]);
+});
+
+test("member names are counted for the data summary, inherited names included", () => {
+  CORVEX("a.constructor; a.toString; a.constructor; b.c.d; a['hasOwnProperty']; a[x];", { expr: true });
+  const member = CORVEX.data().member!;
+  assert.equal(Object.getPrototypeOf(member), null);
+  assert.deepEqual({ ...member }, { constructor: 2, toString: 1, c: 1, d: 1, hasOwnProperty: 1 });
+  CORVEX("a[0]; a['not a name'];", { expr: true });
+  assert.equal(CORVEX.data().member, undefined);
+});
+
+test("a missing member name is an error that leaves the statement end in place", () => {
+  assert.deepEqual(places("a.;"), ["E030@1:3", "W030@1:2"]);
+});
+
+test("optional chaining: edition, templates, statements", () => {
+  checkPlaces([
+    ["a?.b; a?.[0]; a?.(1);", { expr: true, esversion: 10 }, ["W119@1:2", "W119@1:8", "W119@1:16"]],
+    ["a?.b;", es11, []],
+    ["a?.(1);", { esversion: 11 }, []],
+    ["a?.b;", { esversion: 11 }, ["W030@1:4"]],
+    ["a?.[0];", { esversion: 11 }, ["W030@1:6"]],
+    ["new a?.b();", { esversion: 11 }, ["E024@1:6"]],
+  ], ["W119", "E024", "W030"]);
+  // A tagged template may not follow an optional chain.
+  const e024 = lint("a?.b`x`;", es11).find((f) => f.code === "E024")!;
+  assert.deepEqual([e024.line, e024.character, e024.a], [1, 5, "`"]);
+  const [w119] = lint("a?.b;", { expr: true, esversion: 10 });
+  assert.deepEqual([w119.a, w119.b], ["Optional chaining", "11"]);
+  // The dotted form runs every check of member access by name.
+  assert.deepEqual(places("window?.eval('x');", { esversion: 11 }), ["W061@1:13"]);
+  CORVEX("a?.b; a?.['c'];", { sub: true, ...es11 });
+  assert.deepEqual({ ...CORVEX.data().member }, { b: 1, c: 1 });
+});
+
+test("calls: immediate invocation, line breaks under asi, constructor names", () => {
+  checkPlaces([
+    ["var f = function () {}();", { immed: true }, ["W062@1:24"]],
+    ["var f = (function () {})(); var g = (function () {}());", { immed: true }, []],
+    ["var f = function () {}();", {}, []],
+    [["a()", "(b);"], { asi: true }, ["W014@2:1"]],
+    [["a[0]", "(b);"], { asi: true }, ["W014@2:1"]],
+    [["a", "(b);"], { asi: true }, []],
+    [["a()", "(b);"], {}, []],
+    ["Math(); Foo(); FOO(); F(); Number(1); Symbol(); a.Foo();", {}, ["W063@1:1"]],
+    ["Math(); Foo(); FOO(); F(); Number(1); Symbol(); a.Foo();", { newcap: true },
+      ["W063@1:1", "W064@1:9", "W064@1:23"]],
+    ["Foo_1a(); F1x(); Fo$();", { newcap: true }, ["W064@1:1", "W064@1:11", "W064@1:18"]],
+  ], ["W062", "W014", "W063", "W064"]);
+  const [w014] = lint(["a()", "(b);"], { asi: true });
+  assert.equal(w014.a, "(");
+});
+
+test("calls: radix, trailing commas, unusual callees", () => {
+  checkPlaces([
+    ["parseInt('1');", { es3: true }, ["W065@1:13"]],
+    ["parseInt('1', 10); parseInt();", { es3: true }, []],
+    ["parseInt('1');", {}, []],
+    ["f(1, 2,);", {}, ["W119@1:7"]],
+    ["f(1, 2,);", { esversion: 8 }, []],
+    ["1(); 'a'(); (a || b)(); (a ? b : c)(); a.b(); a[0](); f()();", {}, ["W067@1:2", "W067@1:9"]],
+  ], ["W065", "W119", "W067"]);
+  const [w119] = lint("f(1,);");
+  assert.deepEqual([w119.a, w119.b], ["Trailing comma in arguments lists", "8"]);
+});
+
+test("calls: a relation with `in` is parsed whole inside an argument list", () => {
+  assert.deepEqual(codes("f(a in b, c);"), []);
+});
+
+test("calls: eval-like callees and timer strings", () => {
+  checkPlaces([
+    ["eval('1'); Function('a'); execScript('b');", {}, ["W061@1:1", "W061@1:12", "W061@1:27"]],
+    ["eval('1');", { evil: true }, []],
+    ["setTimeout('a()', 1); setInterval('b()', 1); window.setTimeout('c()', 1);", {},
+      ["W066@1:1", "W066@1:23", "W066@1:52"]],
+    ["setTimeout(f, 1); foo.setTimeout('a()', 1); setTimeout(1 + 'a', 1);", {}, []],
+    ["setTimeout('a()', 1);", { evil: true }, []],
+  ], ["W061", "W066"]);
+});
+
+test("timer strings are linted afterwards, their lines shifted to the string's line", () => {
+  // The nested run knows nothing of the outer declarations.
+  const found = lint(["var a;", "var b;", "setTimeout(\"a = 1;\\nb = c\", 10);"], { undef: true, browser: true });
+  assert.deepEqual(found.map((f) => `${f.code}@${f.line}:${f.character}`),
+    ["W066@3:1", "W033@4:6", "W117@3:1", "W117@4:1", "W117@4:5"]);
+});
+
+test("grouping: unnecessary parentheses under singleGroups", () => {
+  const s = { singleGroups: true };
+  const s11 = { singleGroups: true, esversion: 11 };
+  checkPlaces([
+    ["var a = (b);", s, ["W126@1:9"]],
+    ["var a = (b);", {}, []],
+    ["(a);", { ...s, expr: true }, ["W126@1:1"]],
+    ["var a = (b + c) * d; var e = b * (c + d); var f = -(a + b);", s, []],
+    ["var a = (b * c) + d; var e = b + (c * d);", s, ["W126@1:9", "W126@1:34"]],
+    ["var a = (b + c) + d;", s, ["W126@1:9"]],
+    ["var a = b - (c - d);", s, []],
+    ["(function () {})(); (function () {}()); (function () {}).call(a);", s, []],
+    ["var f = (function () {});", s, ["W126@1:9"]],
+    ["var a = (1).toString(); var b = (1.5).toFixed();", s, ["W126@1:33"]],
+    ["var a = (b, c);", s, []],
+    ["(a, b);", { ...s, expr: true }, ["W126@1:1"]],
+    ["(0, a.b)(); x = (a = 1, b); f((a, b)); x = [(a, b)];", s, []],
+    ["x = ((a, b)); (a, b), c;", { ...s, expr: true }, ["W126@1:6", "W126@1:15"]],
+    ["var a = (b && c) || d; var e = b && (c || d);", s, ["W126@1:9"]],
+    ["var z = (a ?? b) || c; var y = a ?? (b || c); var x = (-a) ** 2;", s11, []],
+    ["var z = (a || b) ?? c; var y = (a && b) ?? c;", s11, []],
+    ["var a = (b = c);", s, ["W126@1:9"]],
+    ["a = (b = c);", s, ["W126@1:5"]],
+    ["(a = b);", s, ["W126@1:1"]],
+    ["new (a?.b)();", s11, []],
+    ["var a = (b ? c : d);", s, ["W126@1:9"]],
+    ["var f = (a) => (b) => a + b;", { ...s, esversion: 6 }, []],
+  ], ["W126"]);
+});
+
+test("grouping: a function literal in parentheses that is not called", () => {
+  checkPlaces([
+    ["var f = (function () {});", { immed: true }, ["W068@1:9"]],
+    ["var f = (function () {})(); var g = (function () {}).call(); var h = (function () {})[0];",
+      { immed: true }, []],
+    ["var f = (function () {});", {}, []],
+  ], ["W068"]);
+});
+
+test("grouping: empty groups and arrow parameter lists", () => {
+  assert.deepEqual(codes("x = ();"), []);
+  assert.deepEqual(codes("var f = (a, b) => a; f = () => 1;", { esversion: 6 }), []);
+  assert.deepEqual(places("var f = (a, b) => a;"), ["W119@1:14"]);
+  const [w119] = lint("var f = (a) => a;");
+  assert.deepEqual([w119.a, w119.b], ["arrow function syntax (=>)", "6"]);
+  assert.deepEqual(places("var f = (a, b) => a;", { esversion: 6, unused: true }),
+    ["W098@1:13", "W098@1:5"]);
+  CORVEX("var f = (a, b) => a;", { esversion: 6 });
+  const [fn] = CORVEX.data().functions;
+  assert.deepEqual([fn.name, fn.param, fn.line, fn.character], ["f", ["a", "b"], 1, 11]);
+});
+
+test("grouping: the look-ahead counts parentheses by value and stops at the end", () => {
+  // A string "(" keeps the look-ahead from finding the "=>": the group is read as a group.
+  assert.deepEqual(places("var f = ('(') => 1;", { esversion: 6, singleGroups: true }).slice(0, 1), ["W126@1:9"]);
+  // So is a list whose "=>" stands on the next line: the lone-parameter arrow then rejects the comma.
+  assert.deepEqual(codes("var f = (a, b)\n=> a;", { esversion: 6 }), ["E030"]);
+  assert.deepEqual(codes("var f = (a, b) => a;", { esversion: 6 }), []);
+  assert.ok(codes("var a = (b", {}).includes("E019"));
+});
+
+test("array literals: elisions by edition and option", () => {
+  checkPlaces([
+    ["var a = [1, , , 2, , 3];", {}, ["W128@1:13", "W128@1:20"]],
+    ["var a = [, 1];", {}, ["W128@1:10"]],
+    ["var a = [1, , , 2, ];", { es3: true }, ["W070@1:13", "W070@1:15", "W070@1:18"]],
+    ["var a = [1, 2, ];", {}, []],
+    ["var a = [, 1, , 2];", { elision: true }, []],
+    ["var a = [1, , 2];", { elision: true, es3: true }, []],
+  ], ["W128", "W070"]);
+});
+
+test("array literals: a trailing comma required, spread elements, `in` inside", () => {
+  checkPlaces([
+    ["var a = [1, 2]; var b = []; var c = [1,];", { trailingcomma: true }, ["W140@1:14"]],
+    [["var a = [", "  1", "];"], { trailingcomma: true }, ["W140@2:4"]],
+    ["var a = [1, 2];", { trailingcomma: true, es3: true }, []],
+    ["var a = [...b, 1];", {}, ["W119@1:10"]],
+    ["var a = [...b, 1];", { esversion: 6 }, []],
+  ], ["W140", "W119"]);
+  assert.deepEqual(codes("var a = [b in c, 1];"), []);
+});
+
+test("array destructuring assignment", () => {
+  assert.deepEqual(codes("var a, b; [a, b] = [1, 2];", { esversion: 6 }), []);
+  assert.deepEqual(places("var a, b; [a, b] = [1, 2];"), ["W104@1:11"]);
+  assert.deepEqual(codes("var a, b; [a, b] += 1;", { esversion: 6 }), ["E031"]);
+});
+
+test("array comprehensions", () => {
+  checkPlaces([
+    ["var a = [for (x of y) x * 2];", { esversion: 6 }, ["W118@1:9"]],
+    ["var a = [for (x of y) x * 2];", { esnext: true }, []],
+    ["var a = [x * 2 for (x in y)];", { esversion: 6 }, ["W118@1:9", "W116@1:10"]],
+    ["var a = [x * 2 for (x in y)];", { esnext: true }, ["W116@1:10"]],
+    ["var a = [x for each (x in y) if (x)];", { moz: true }, []],
+    ["var a = [x for each (x in y)];", { esnext: true }, ["W116@1:10", "W118@1:16"]],
+    ["var a = [for (x y) x];", { moz: true }, ["E045@1:15"]],
+  ], ["W118", "W116", "E045"]);
+  const found = lint("var a = [x * 2 for each (x in y)];", { esversion: 6 });
+  assert.deepEqual(found.map((f) => [f.code, f.a, f.b]),
+    [["W118", "array comprehension", undefined], ["W116", "for", "x"], ["W118", "for each", undefined]]);
+  // The iteration variable is the comprehension's own: used, it is neither undefined nor unused.
+  assert.deepEqual(places("var y = []; var a = [for (x of y) x];", { moz: true, undef: true, unused: true }),
+    ["W098@1:17"]);
+  assert.deepEqual(places("var a = [for (x of y) z];", { moz: true, undef: true }),
+    ["W098@1:15", "W117@1:20", "W117@1:23"]);
+});
+
+test("member access by subscript: dot notation, counting, missing subscript", () => {
+  checkPlaces([
+    ["a['b']; a['$b_1']; a['b c']; a['1b']; a[1]; a[b];", { expr: true }, ["W069@1:3", "W069@1:11"]],
+    ["a['b'];", { expr: true, sub: true }, []],
+    ["a['var']; a['true']; a['typeof'];", { expr: true }, []],
+    ["a['int'];", { expr: true }, ["W069@1:3"]],
+    ["a['int'];", { expr: true, es3: true }, []],
+    ["a[];", { expr: true }, ["E030@1:3"]],
+    ["a['b'\n];", { expr: true }, ["W069@1:3"]],
+  ], ["W069", "E030"]);
+  const [w069] = lint("a['b'];", { expr: true });
+  assert.equal(w069.a, "b");
+  assert.deepEqual(codes("x = a[b in c];"), []);
+  assert.deepEqual(codes("x = [1, 2][0];"), []);
+  // Member access and calls may begin a line without the line-break warning of binary operators.
+  assert.deepEqual(codes(["x = a", "  [0]", "  .b", "  (c);"]), []);
+});
