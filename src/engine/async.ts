@@ -6,7 +6,7 @@ import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { prefix } from "./builders.js";
 import { error, warning } from "./diagnostics.js";
-import { checkPunctuator, expression } from "./expression.js";
+import { checkPunctuator, checkPunctuators, expression } from "./expression.js";
 import { peekThroughParens } from "./grouping.js";
 import { entry } from "./symbols.js";
 import { advance, isEndOfExpr, nobreaknonadjacent, nolinebreak, peek, sameLine } from "./token-stream.js";
@@ -55,6 +55,15 @@ function awaitExpression(this: Token, context: Context, rbp: number): Token | un
   return this;
 }
 
+/**
+ * A token after which a nested expression begins: a parenthesis, a bracket
+ * (array literal or subscript) or the head of a template, where a `yield`
+ * stands on its own as it does after "(".
+ */
+function opensNestedExpression(token: Token): boolean {
+  return checkPunctuators(token, ["(", "["]) || (token.type === "(template)" && !token.noSubst);
+}
+
 /** Reads the operand of a `yield` and warns about a bare assignment in it. */
 function yieldOperand(that: Token, context: Context): void {
   nobreaknonadjacent(state.tokens.curr, state.tokens.next);
@@ -100,7 +109,7 @@ function yieldExpression(this: Token, context: Context, rbp: number): Token | un
   const tokens = state.tokens;
   if (!state.funct["(params)"]) error("E024", this, "yield");
   const before = tokens.prev;
-  if (!this.beginsStmt && before.lbp > 30 && !checkPunctuator(before, "(")) error("E061", this);
+  if (!this.beginsStmt && before.lbp > 30 && !opensNestedExpression(before)) error("E061", this);
   if (!state.inES6()) warning("W104", this, "yield", "6");
   state.funct["(yielded)"] = true;
 

@@ -105,3 +105,35 @@ test("the Mozilla yield: any function, with its own placement rules", () => {
   // The Mozilla form marks its generator too.
   assert.deepEqual(places("function* g() { yield 1; }\nfunction* h() {}", moz), ["W119@1:9", "W119@2:9", "W124@2:16"]);
 });
+
+test("async arrow functions: a parenthesised list or a lone name, then => on the same line", () => {
+  const cases: Array<[string, Record<string, unknown>, string[]]> = [
+    ["var f = async (a) => a; var g = async b => b; var h = async () => { await h(); };", es8, []],
+    ["var f = async (a) => a;", { esversion: 7 }, ["W119@1:9"]],
+    ["var g = async b => b;", { esversion: 7 }, ["W119@1:9"]],
+    // Without "=>" after the group it is a call of a function named async.
+    ["var async = function () {}; async(1); async (1, 2);", es8, []],
+    ["var f = async (a = await b) => a;", es8, ["E024@1:20"]],
+    // The body of a plain arrow inside an async function takes `await` as a name.
+    ["async function f() { var g = () => { var await; }; }", es8, []],
+  ];
+  for (const [src, options, expected] of cases) {
+    assert.deepEqual(places(src, options), expected, src);
+  }
+});
+
+test("await applies to calls and member accesses", () => {
+  assert.deepEqual(places("async function f() { await g(); await g.a; } function g() {}", { esversion: 8, undef: true }), []);
+  assert.deepEqual(places("(async function () { await 1; })();", es8), []);
+});
+
+test("yield after an opening parenthesis or bracket stands on its own", () => {
+  const cases: Array<[string, string[]]> = [
+    ["function* g() { var a; yield (a = 1); f(yield 2); } function f() {}", []],
+    ["function* g() { var x = [yield 3, yield]; x[yield] = 1; }", []],
+    ["function* g() { var x = 1 + (yield 2); }", []],
+  ];
+  for (const [src, expected] of cases) {
+    assert.deepEqual(places(src, { esversion: 6 }), expected, src);
+  }
+});

@@ -141,3 +141,13 @@ test("export * and export * as ns", () => {
   assert.deepEqual(places('export * as ns from "m";', { esversion: 11 }), []);
   assert.deepEqual(places('export * as default from "m";', { esversion: 11 }), []);
 });
+
+test("import.meta and import calls inside larger expressions", () => {
+  const module11 = { esversion: 11, module: true, undef: true };
+  assert.deepEqual(places('var u = import.meta.url;\nimport("m").then(f);\nvar p = import(u);', module11), ["W117@2:18"]);
+  // import.meta is no assignment target; an import call is no constructor.
+  assert.deepEqual(places("import.meta = 1;", module11), ["E031@1:13"]);
+  assert.deepEqual(lint('new import("m");', { esversion: 11 })[0], { code: "E024", line: 1, character: 5, a: "import" });
+  // Members of an import binding may be written; the binding itself may not.
+  assert.deepEqual(places('import a from "m"; a.b = 1; a(); a = 2;', es6), ["E013@1:34"]);
+});
