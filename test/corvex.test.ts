@@ -42,7 +42,7 @@ test("no timer strings: internals stay empty; with evil on nothing is collected"
   assert.deepEqual(CORVEX.errors, []);
 });
 
-test("the data summary: key order, functions in order of creation, no global code", { todo: "needs the rest of the parser" }, () => {
+test("the data summary: key order, functions in order of creation, no global code", () => {
   CORVEX("if (1) {}");
   assert.deepEqual(Object.keys(CORVEX.data()), ["functions", "options"]);
 

@@ -3,9 +3,8 @@ import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
 import { codes, lint, places } from "../helpers.js";
 
-test("semicolons: E058 on one line, W033 across lines, and the options that relax them", { todo: "needs the rest of the parser" }, () => {
-  assert.deepEqual(places("var a, b;\na = 1 b = 2;"), ["E058@2:6", "W030@2:7", "E058@2:12"].slice(0, 1).concat(
-    places("var a, b;\na = 1 b = 2;").slice(1)));
+test("semicolons: E058 on one line, W033 across lines, and the options that relax them", () => {
+  assert.deepEqual(places("var a, b;\na = 1 b = 2;"), ["E058@2:6"]);
   assert.deepEqual(places("var a;\na = 1\na = 2;"), ["W033@2:6"]);
   assert.deepEqual(places("var a;\na = 1\na = 2;", { asi: true }), []);
   assert.deepEqual(places("function f() { return 1 }"), ["W033@1:24"]);
@@ -14,7 +13,7 @@ test("semicolons: E058 on one line, W033 across lines, and the options that rela
   assert.deepEqual(codes(";"), []);
 });
 
-test("do-while: no E058 from edition 6 on, even as Mozilla code only below it", { todo: "needs the rest of the parser" }, () => {
+test("do-while: no E058 from edition 6 on, even as Mozilla code only below it", () => {
   assert.deepEqual(codes("var x, y; do {} while (x) y();", { esversion: 6 }), ["W033"]);
   assert.deepEqual(codes("var x, y; do {} while (x) y();", { esversion: 6, asi: true }), []);
   assert.deepEqual(codes("var x, y; do {} while (x) y();", { moz: true }), ["E058"]);
@@ -34,14 +33,14 @@ test("directive prologues", () => {
   assert.deepEqual(codes('function f() { "use strict"; g(); }\nh();', { undef: true }), ["W117", "W117"]);
 });
 
-test("labels and their statements", { todo: "needs the rest of the parser" }, () => {
+test("labels and their statements", () => {
   assert.deepEqual(lint("foo: if (x) {}").filter((e) => e.code === "W028"),
     [{ code: "W028", line: 1, character: 6, a: "foo", b: "if" }]);
   assert.deepEqual(codes("var x; foo: while (x) {} bar: {}"), []);
   assert.deepEqual(lint("var x; enum: while (x) {}").map((e) => [e.code, e.a]), [["W024", "enum"]]);
 });
 
-test("strict mode requirements", { todo: "needs the rest of the parser" }, () => {
+test("strict mode requirements", () => {
   assert.deepEqual(places("x = 1;", { strict: "global" }), ["E007@1:6"]);
   assert.deepEqual(codes("function f() {}", { strict: "global" }), []);
   assert.deepEqual(places("function f() {\n  g();\n}", { strict: true }), ["E007@2:3"]);
@@ -62,7 +61,7 @@ test("expression statements, new for side effects, empty blocks and debugger", (
   assert.deepEqual(codes("debugger;", { debug: true }), []);
 });
 
-test("braceless bodies: declarations, curly and assignments in conditions", { todo: "needs the rest of the parser" }, () => {
+test("braceless bodies: declarations, curly and assignments in conditions", () => {
   assert.deepEqual(lint("var x; if (x) let y = 1;", { esversion: 6 }).filter((e) => e.code === "E048")
     .map((e) => [e.line, e.character, e.a]), [[1, 15, "Let"]]);
   // A braceless body is an ordinary block, so the declarations there also draw W082.
@@ -76,7 +75,7 @@ test("braceless bodies: declarations, curly and assignments in conditions", { to
   assert.deepEqual(codes("var a, b; if (a = b) {}", { boss: true }), []);
 });
 
-test("statement counts and nesting depth reach the data summary", { todo: "needs the rest of the parser" }, () => {
+test("statement counts and nesting depth reach the data summary", () => {
   CORVEX("function f() { a(); if (x) b(); if (y) { c(); } }");
   assert.equal(CORVEX.data().functions[0].metrics.statements, 4);
 });

@@ -39,7 +39,7 @@ test("a template alone is not a statement", () => {
   assert.deepEqual(found("`a`;"), ["W030@1:1"]);
 });
 
-test("`in` inside a substitution of a for head", { todo: "needs the for statement" }, () => {
+test("`in` inside a substitution of a for head", () => {
   assert.deepEqual(found("var o; for (var i = `${'a' in o}`; i; ) { i = 0; }"), []);
 });
 

@@ -42,7 +42,7 @@ test("peek counts from the token after next, line ends included, and stops at th
   assert.equal(state.tokens.curr.id, "(end)");
 });
 
-test("expected tokens: E019 at the opening token at the end, E020 and E021 with their data", { todo: "needs the rest of the parser" }, () => {
+test("expected tokens: E019 at the opening token at the end, E020 and E021 with their data", () => {
   const e019 = lint("x = (a");
   assert.deepEqual(e019.find((e) => e.code === "E019"), { code: "E019", line: 1, character: 5, a: "(" });
   const e020 = lint("x = (a\n];");
@@ -52,7 +52,7 @@ test("expected tokens: E019 at the opening token at the end, E020 and E021 with 
     { code: "E021", line: 1, character: 7, a: "while", b: "(" });
 });
 
-test("a directive applies from the token before it, also when it was read ahead", { todo: "needs the rest of the parser" }, () => {
+test("a directive applies from the token before it, also when it was read ahead", () => {
   // The group reads ahead past the comment; it still applies only once `a` is consumed.
   assert.deepEqual(places("var a, b; if (a /* corvex eqeqeq: true */ == b) {}"), ["W116@1:45"]);
   assert.deepEqual(places("var a, b; a == b; /* corvex eqeqeq: true */ a == b;", { expr: true }), ["W116@1:49"]);
