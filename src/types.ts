@@ -40,6 +40,8 @@ export interface Token {
   led?: Led;
   fud?: Fud;
   useFud?: UseFud;
+  /** On the `async` entry: whether the token starts a function. */
+  isFunc?: (this: Token) => boolean;
   infix?: boolean;
   delim?: boolean;
   reach?: boolean;
@@ -94,6 +96,8 @@ export interface Token {
   forgiveUndef?: boolean;
   destructAssign?: unknown;
   funct?: FunctionRecord;
+  /** On an `async` token that starts a function: the function's root token. */
+  func?: Token;
   /** On a `function` or `class` token: its name token, if any. */
   name?: Token;
   "(name)"?: string;

@@ -2,6 +2,7 @@
 
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
+import { registerAsync } from "./async.js";
 import { FutureReservedWord, reserve, type } from "./builders.js";
 import { registerClasses } from "./classes.js";
 import { registerControl } from "./control.js";
@@ -10,6 +11,7 @@ import { warning } from "./diagnostics.js";
 import { isReserved } from "./expression.js";
 import { registerFunctions } from "./functions.js";
 import { registerMembers } from "./members.js";
+import { registerModules } from "./modules.js";
 import { registerObjects } from "./objects.js";
 import { registerOperators } from "./operators.js";
 import { registerStatements } from "./statements.js";
@@ -97,5 +99,7 @@ export function registerAll(): void {
   registerControl();
   registerDeclarations();
   registerFunctions();
+  registerAsync();
+  registerModules();
   registerFutureReservedWords();
 }

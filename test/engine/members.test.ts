@@ -256,3 +256,29 @@ test("member access by subscript: dot notation, counting, missing subscript", ()
   // Member access and calls may begin a line without the line-break warning of binary operators.
   assert.deepEqual(codes(["x = a", "  [0]", "  .b", "  (c);"]), []);
 });
+// Member access, calls, groups and array literals inside the other constructs.
+
+test("a relation with `in` is parsed whole inside parentheses, brackets and arguments of a for head", () => {
+  assert.deepEqual(codes("for (var i = (a in b), j = [c in d], k = f(e in g), l = m[e in g]; i < 1; i++) {}"), []);
+});
+
+test("arguments.callee and caller inside returned expressions", () => {
+  assert.deepEqual(places("function f() { return arguments.caller; }", { noarg: true }), ["W059@1:23"]);
+  assert.deepEqual(places("function f() { 'use strict'; return arguments.callee; }"), ["E008@1:53"]);
+});
+
+test("grouping around object literals and class expressions", () => {
+  const s = { singleGroups: true, esversion: 6 };
+  assert.deepEqual(codes("var f = () => ({}); var g = (a) => { return a; };", s), []);
+  assert.deepEqual(places("({ a } = b); ({}).toString(); var o = ({});", s), ["W126@1:39"]);
+  assert.deepEqual(places("var x = (class {}); (class {}).name; (class A {});", { ...s, expr: true }), ["W126@1:9"]);
+  assert.deepEqual(codes("(async function () {})(); (async function () {});", { singleGroups: true, esversion: 8 }), []);
+});
+
+test("templates after member access and optional chains", () => {
+  const es11 = { esversion: 11, expr: true };
+  assert.deepEqual(codes("a.b`x`; a[0]`y`; a()`z`;", es11), []);
+  const found = lint("a?.b`x`;", es11);
+  assert.deepEqual(found.map((f) => [f.code, f.line, f.character, f.a]), [["E024", 1, 5, "`"]]);
+  assert.deepEqual(codes("(a?.b)`x`;", { ...es11, singleGroups: true }), []);
+});

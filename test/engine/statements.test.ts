@@ -4,8 +4,7 @@ import { CORVEX } from "../../dist/corvex.js";
 import { codes, lint, places } from "../helpers.js";
 
 test("semicolons: E058 on one line, W033 across lines, and the options that relax them", () => {
-  assert.deepEqual(places("var a, b;\na = 1 b = 2;"), ["E058@2:6", "W030@2:7", "E058@2:12"].slice(0, 1).concat(
-    places("var a, b;\na = 1 b = 2;").slice(1)));
+  assert.deepEqual(places("var a, b;\na = 1 b = 2;"), ["E058@2:6"]);
   assert.deepEqual(places("var a;\na = 1\na = 2;"), ["W033@2:6"]);
   assert.deepEqual(places("var a;\na = 1\na = 2;", { asi: true }), []);
   assert.deepEqual(places("function f() { return 1 }"), ["W033@1:24"]);
