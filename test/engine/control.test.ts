@@ -396,3 +396,35 @@ test("with classes and object literals: clauses in methods, class declarations a
   // A method's `break` is outside the loop that holds the class.
   assert.deepEqual(codes("while (x) { y = { m() { break; } }; }", { esversion: 6 }), ["W052"]);
 });
+
+test("with async functions: for await, and return await outside try blocks", () => {
+  let src = "async function f() { var x; for await (x in y) {} }";
+  assert.deepEqual(places(src, { esversion: 9 }), [on("E066", src, "in")]);
+  src = "async function f() { var x; for await (x of y) {} }";
+  assert.deepEqual(places(src, { esversion: 9 }), []);
+  assert.deepEqual(lint(src, { esversion: 8 }),
+    [{ code: "W119", line: 1, character: col(src, "await"), a: "asynchronous iteration", b: "9" }]);
+
+  const opts = { esversion: 8, noreturnawait: true };
+  const cases: Array<[string, number]> = [
+    ["async function f() { return await x; }", 1],
+    ["async function f() { try { return await x; } catch (e) {} }", 0],
+    ["async function f() { try {} catch (e) { return await x; } }", 1],
+    ["async function f() { try {} finally { return await x; } }", 1],
+    ["async function f() { try { try {} catch (e) { return await x; } } catch (e) {} }", 0],
+    ["async function f() { try { g(async function () { return await x; }); } catch (e) {} }", 1],
+    ["function f() { return await; }", 0],
+  ];
+  for (const [code, n] of cases) {
+    const found = only("W146", code, opts);
+    assert.equal(found.length, n, code);
+    for (const f of found) assert.equal(f.character, col(code, "await"), code);
+  }
+  assert.deepEqual(only("W146", "async function f() { return await x; }", { esversion: 8 }), []);
+});
+
+test("with generators: a clause that ends with yield does not fall through", () => {
+  assert.deepEqual(only("W086", "function* g() { switch (x) { case 1: yield 1; case 2: } }", { esversion: 6 }), []);
+  assert.deepEqual(only("W027", "function f() { return; async function g() {} }", { esversion: 8 }), []);
+  assert.deepEqual(only("W027", "function f() { return; function* g() { yield 1; } }", { esversion: 6 }), []);
+});
