@@ -137,6 +137,11 @@ test("the class binding: dead zone in its own heritage, inner name of an express
   assert.deepEqual(found("class A {}\nclass A {}"), ["E011@2:7 A"]);
 });
 
+test("a class declaration is not a statement body", () => {
+  assert.deepEqual(found("if (x) class A {}"), ["E048@1:8 Class"]);
+  assert.deepEqual(found("if (x) { class A {} }"), []);
+});
+
 test("super needs a member, a property access or a call after it", () => {
   assert.deepEqual(found("class A { m() { super; } }"), ["E024@1:22 ;", "W030@1:17"]);
 });
@@ -155,6 +160,7 @@ test("super calls and super property access", () => {
     ["class A { m() { super(); } static s() { super(); } get g() { super(); } }", []],
     ["class A { m() { var f = () => super(); } }", []],
     ["class A { async m() { super(); } }", ["E064@1:23"]],
+    ["class A { m() { var f = async () => super(); } }", ["E064@1:37"]],
     ["class A { m() { function f() { super(); } } }", ["E064@1:32"]],
     ["function f() { super(); }", ["E064@1:16"]],
     ["class A { m() { super.x; super[0]; } }", []],

@@ -84,7 +84,9 @@ test("an async method's name must stay on its line", () => {
 
 test("methods are methods: this, super and await inside them", () => {
   assert.deepEqual(found("var o = { m() { void this; } };", { esversion: 6, strict: "implied" }), []);
-  assert.deepEqual(found("var o = { async m() { void 1; } };", { esversion: 8 }), []);
+  assert.deepEqual(found("var o = { async m() { await 1; } };", { esversion: 8 }), []);
+  // Inside an async function `await` cannot be a shorthand name.
+  assert.deepEqual(found("async function f() { var o = { await }; }", { esversion: 8 }), ["W024@1:32 await"]);
 });
 
 test("getters take no parameter and setters exactly one", () => {

@@ -26,6 +26,9 @@ test("a template after an expression is its tag, also on the next line", () => {
   assert.deepEqual(found("var x, t, s = x instanceof t`a`;"), []);
   assert.deepEqual(found("var x, s = x instanceof `a`;").map((s) => s.slice(0, 4)), ["E060"]);
   assert.deepEqual(found(["var x, t, s = x instanceof t", "`a`;"]), []);
+  // What cannot be a tag leaves the template on the next line to a statement of its own.
+  assert.deepEqual(found(["function* g() { yield", "`a`; }"]), ["W030@2:1"]);
+  assert.deepEqual(found(["var a = 1; a++", "`a`;"]), ["W030@2:1"]);
 });
 
 test("after a template a line break may still end the statement or continue it", () => {
