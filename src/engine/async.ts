@@ -64,6 +64,11 @@ function opensNestedExpression(token: Token): boolean {
   return checkPunctuators(token, ["(", "["]) || (token.type === "(template)" && !token.noSubst);
 }
 
+/** Whether `next` can begin the operand of a `yield`: the pieces that close a substitution cannot. */
+function beginsOperand(next: Token): boolean {
+  return !!next.nud && !(next.template && (next.type === "(template middle)" || next.type === "(template tail)"));
+}
+
 /** Reads the operand of a `yield` and warns about a bare assignment in it. */
 function yieldOperand(that: Token, context: Context): void {
   nobreaknonadjacent(state.tokens.curr, state.tokens.next);
@@ -89,7 +94,7 @@ function mozYield(that: Token, context: Context): Token {
 
   if (sameLine(that, tokens.next)) {
     const next = tokens.next;
-    if (delegating || (next.id !== ";" && !state.option.asi && !next.reach && next.nud)) {
+    if (delegating || (next.id !== ";" && !state.option.asi && !next.reach && beginsOperand(next))) {
       yieldOperand(that, context);
     }
     if (tokens.next.id !== ")" &&
@@ -121,7 +126,7 @@ function yieldExpression(this: Token, context: Context, rbp: number): Token | un
 
   if (delegating || sameLine(this, tokens.next)) {
     const next = tokens.next;
-    if (next.nud) {
+    if (beginsOperand(next)) {
       yieldOperand(this, context);
     } else if (next.led && next.id !== ",") {
       warning("W017", next);

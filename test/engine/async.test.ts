@@ -132,6 +132,9 @@ test("yield after an opening parenthesis or bracket stands on its own", () => {
     ["function* g() { var a; yield (a = 1); f(yield 2); } function f() {}", []],
     ["function* g() { var x = [yield 3, yield]; x[yield] = 1; }", []],
     ["function* g() { var x = 1 + (yield 2); }", []],
+    // A substitution: a bare yield takes no operand from the piece that closes it.
+    ["function* g() { var s = `a${yield 1}b${yield}`; s = `${yield}c${yield 2}`; }", []],
+    ["function* g() { for (var x of yield) { yield x; } }", []],
   ];
   for (const [src, expected] of cases) {
     assert.deepEqual(places(src, { esversion: 6 }), expected, src);

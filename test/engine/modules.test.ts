@@ -151,3 +151,10 @@ test("import.meta and import calls inside larger expressions", () => {
   // Members of an import binding may be written; the binding itself may not.
   assert.deepEqual(places('import a from "m"; a.b = 1; a(); a = 2;', es6), ["E013@1:34"]);
 });
+
+test("exported classes: names reported, no semicolon after the body", () => {
+  assert.deepEqual(places("export class A {}\nexport default class {}\nexport class {} var x;", unused), ["W098@3:21"]);
+  assert.deepEqual(lint("export default class B {}\nexport { B as default };", es6)[0],
+    { code: "E069", line: 2, character: 15, a: "default" });
+  assert.deepEqual(places("export class A {}\nexport { A };", es6), ["E069@2:10"]);
+});
