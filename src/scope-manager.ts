@@ -435,7 +435,8 @@ export function scopeManager(
         const outerUsage = enclosing["(usages)"].get(name);
         if (!outerUsage) {
           enclosing["(usages)"].set(name, usage);
-          if (isFunctBody) usage["(onlyUsedSubFunction)"] = true;
+          // Parameter defaults run when the function is called, like its body.
+          if (isFunctBody || isFunctParams) usage["(onlyUsedSubFunction)"] = true;
         } else {
           appendUsages(outerUsage, usage, "(modified)");
           appendUsages(outerUsage, usage, "(tokens)");

@@ -528,7 +528,8 @@ function returnStatement(this: Token, context: Context): Token {
 
 function throwStatement(this: Token, context: Context): Token {
   nolinebreak(this);
-  this.first = expression(context, 20);
+  // The operand is a whole expression: `throw log(e), e` is valid.
+  this.first = expression(context, 0);
   reachable(this);
   return this;
 }

@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
-import { described } from "../helpers.js";
+import { codes, described } from "../helpers.js";
 
 const es6 = { esversion: 6 };
 
@@ -176,4 +176,10 @@ test("super calls and super property access", () => {
 test("computed member names read through member access in the data summary", () => {
   CORVEX("class A { [K.x]() {} ['s']() {} [a + b]() {} }", { esversion: 6 });
   assert.deepEqual(CORVEX.data().functions.map((f) => f.name), ["[K.x]", '["s"]', "(expression)"]);
+});
+
+test("a parameter default that names a later constant is read when the function runs", () => {
+  assert.deepEqual(codes("class A { constructor(e = B) { this.e = e; } }\nconst B = 1;\nnew A();", { esversion: 6 }), []);
+  assert.deepEqual(codes("function f(e = B) { return e; }\nconst B = 1;\nf();", { esversion: 6 }), []);
+  assert.deepEqual(codes("const a = B;\nconst B = 1;", { esversion: 6 }), ["E056"]);
 });

@@ -428,3 +428,7 @@ test("with generators: a clause that ends with yield does not fall through", () 
   assert.deepEqual(only("W027", "function f() { return; async function g() {} }", { esversion: 8 }), []);
   assert.deepEqual(only("W027", "function f() { return; function* g() { yield 1; } }", { esversion: 6 }), []);
 });
+
+test("throw takes a whole expression, comma operator included", () => {
+  assert.deepEqual(codes("function f(e) { throw console.error(e), e; }", { devel: true }), []);
+});

@@ -123,3 +123,9 @@ test("the conditional and logical operators count towards complexity", () => {
   CORVEX("function g() { return 1; }");
   assert.equal(CORVEX.data().functions[0].metrics.complexity, 1);
 });
+
+test("a postfix update binds tighter than a prefix operator", () => {
+  assert.deepEqual(tree("!a--"), ["!", ["--", "a", undefined]]);
+  assert.deepEqual(codes("var a = 1; if (!a--) {} var b = -a++;"), []);
+  assert.deepEqual(codes("var a = 1; ++a++;", { expr: true }), ["E031"]);
+});
