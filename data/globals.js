@@ -816,7 +816,6 @@ export const browser = {
     "statusbar",
     "stop",
     "structuredClone",
-    "toString",
     "toolbar",
     "top",
     "visualViewport",

@@ -32,6 +32,8 @@ export const ecmaEditions = {
 export const notEnvironmentNames = [
   "AggregateError", "FinalizationRegistry", "WeakRef", "Float16Array", "Iterator",
   "escape", "unescape",
+  // Inherited from Object.prototype, not globals of an environment: declaring them is common and harmless.
+  "toString",
 ];
 
 // Dialogs and printing (HTML Living Standard, "User prompts" and "Printing") and the Console

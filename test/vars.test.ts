@@ -51,7 +51,7 @@ test("names that real code uses, with their writable flags", () => {
     browser: {
       document: false, window: false, self: false, navigator: false, FileReader: false, HTMLElement: false,
       XMLHttpRequest: false, localStorage: false, setTimeout: false, requestAnimationFrame: false,
-      fetch: false, Image: false, CSS: false, WebAssembly: false, addEventListener: false, toString: false,
+      fetch: false, Image: false, CSS: false, WebAssembly: false, addEventListener: false,
       location: true, name: true, status: true, opener: true, defaultStatus: true, onload: true,
       onerror: true, onbeforeunload: true, onclick: true, onmessage: true,
     },
@@ -99,7 +99,7 @@ test("names that real code uses, with their writable flags", () => {
 
 test("names that a table must not hold", () => {
   const absent: Record<string, string[]> = {
-    browser: ["console", "alert", "confirm", "prompt", "print", "require", "process", "escape"],
+    browser: ["console", "alert", "confirm", "prompt", "print", "require", "process", "escape", "toString"],
     worker: ["console", "document", "window", "alert", "localStorage"],
     node: ["window", "document", "alert", "escape", "WeakRef", "FinalizationRegistry", "AggregateError"],
     typed: ["BigInt64Array", "BigUint64Array", "Float16Array"],
@@ -189,7 +189,7 @@ test("browser and worker cover every global that the DOM and worker libraries de
     const declared = libDeclarations(file);
     assert.ok(declared.size > atLeast, `${file}: ${declared.size}`);
     for (const name of declared) {
-      if (name in std) continue;
+      if (name in std || name === "toString") continue;
       assert.equal(has(t, name) || has(vars.devel, name), true, `${file}: ${name}`);
       assert.equal(has(t, name) && has(vars.devel, name), false, `${file}: ${name} in both`);
     }
