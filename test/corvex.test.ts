@@ -122,3 +122,18 @@ test("the command-line host: output lines, counts and exit status", () => {
     assert.doesNotMatch(r.stderr, /\n\s+at /);
   }
 });
+
+test("functions take the names of what they are assigned to, and only those", () => {
+  CORVEX([
+    "var a = 1;",
+    "const f = () => 1;",
+    "obj.m = function () {};",
+    "[1].map(function () {});",
+    "var o = { p: function () {}, get q() { return 1; } };",
+    "class K { constructor() {} m() {} }",
+    "const A = class { get z() { return 1; } constructor() {} };",
+    "x = foo(function () {});",
+  ], { esversion: 11 });
+  assert.deepEqual(CORVEX.data().functions.map((f) => f.name),
+    ["f", "m", "(empty)", "p", "get q", "K", "m", "get z", "A", "(empty)"]);
+});

@@ -327,6 +327,9 @@ export function classBody(classToken: Token, context: Context): void {
         hasConstructor = true;
       }
       advance();
+      // The constructor takes the class's name, or what names an anonymous class.
+      if (classToken.name) state.nameStack.set(classToken.name);
+      else state.nameStack.forget();
       doMethod(classToken, memberContext, state.nameStack.infer(), false);
       continue;
     }

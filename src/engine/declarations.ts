@@ -218,6 +218,8 @@ export function blockVariableStatement(type: "let" | "const", statement: Declara
 
     if (tokens.next.id === "=") {
       statement.hasInitializer = true;
+      // Name the function an initializer may create, as `var` does.
+      if (!isPattern) state.nameStack.set(tokens.curr);
       advance("=");
       if (!inFor && peek(0).id === "=" && tokens.next.identifier) {
         warning("W120", tokens.next, tokens.next.value);

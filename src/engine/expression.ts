@@ -136,6 +136,14 @@ export function checkComma(opts?: { allowTrailing?: boolean }): boolean {
  * Always consumes at least one token, except a ";" that ends the statement.
  */
 export function expression(context: Context, rbp: number): Token | undefined {
+  const names = state.nameStack;
+  names.enter();
+  const node = parseExpression(context, rbp);
+  names.leave();
+  return node;
+}
+
+function parseExpression(context: Context, rbp: number): Token | undefined {
   const isInitial = (context & initialFlag) !== 0;
   context &= ~initialFlag;
   const tokens = state.tokens;

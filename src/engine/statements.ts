@@ -46,6 +46,7 @@ export function statement(context: Context): Token | undefined {
   let t = tokens.next;
   let hasOwnScope = false;
   context |= initial;
+  state.nameStack.forget();
 
   if (t.id === ";") {
     advance(";");
