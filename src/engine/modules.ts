@@ -113,6 +113,8 @@ function exportedDeclaration(exportToken: Token, context: Context): Token {
   exportToken.block = true;
   if (tokens.next.id === "async") {
     advance("async");
+    // The `async` handler does not run here, so its edition check is made here.
+    if (!state.inES8()) warning("W119", tokens.curr, "async functions", "8");
     context |= preAsync;
   }
   advance();

@@ -158,3 +158,9 @@ test("exported classes: names reported, no semicolon after the body", () => {
     { code: "E069", line: 2, character: 15, a: "default" });
   assert.deepEqual(places("export class A {}\nexport { A };", es6), ["E069@2:10"]);
 });
+
+test("an exported async function below edition 8 draws the async edition warning", () => {
+  assert.deepEqual(lint("export async function f() {}", { esversion: 6, module: true }).map((e) => [e.code, e.character, e.a]),
+    [["W119", 8, "async functions"]]);
+  assert.deepEqual(lint("export async function f() {}", { esversion: 8, module: true }), []);
+});
