@@ -169,6 +169,13 @@ export function destructuringPatternMatch(names: Token[], value: Token): void {
   void value;
 }
 
+/** The names one declarator binds: a pattern's entries, or the one name read. */
+function declaratorNames(context: Context, isPattern: boolean): PatternEntry[] {
+  if (isPattern) return destructuringPattern(context);
+  const name = identifier(context);
+  return name !== undefined ? [{ id: name, token: state.tokens.curr }] : [];
+}
+
 export function isMozillaLet(): boolean {
   return state.tokens.next.id === "(" && state.inMoz();
 }
@@ -192,15 +199,8 @@ export function blockVariableStatement(type: "let" | "const", statement: Declara
   statement.first = names;
   for (;;) {
     const declNames: Token[] = [];
-    let entries: PatternEntry[];
-    let isPattern = false;
-    if (tokens.next.value === "{" || tokens.next.value === "[") {
-      entries = destructuringPattern(context);
-      isPattern = true;
-    } else {
-      const name = identifier(context);
-      entries = name !== undefined ? [{ id: name, token: tokens.curr }] : [];
-    }
+    const isPattern = tokens.next.value === "{" || tokens.next.value === "[";
+    const entries = declaratorNames(context, isPattern);
 
     if (!inFor && type === "const" && tokens.next.id !== "=") {
       warning("E012", tokens.curr, tokens.curr.value);
@@ -260,15 +260,8 @@ function varStatement(this: DeclarationToken, context: Context): Token {
 
   for (;;) {
     const declNames: Token[] = [];
-    let entries: PatternEntry[];
-    let isPattern = false;
-    if (tokens.next.value === "{" || tokens.next.value === "[") {
-      entries = destructuringPattern(context);
-      isPattern = true;
-    } else {
-      const name = identifier(context);
-      entries = name !== undefined ? [{ id: name, token: tokens.curr }] : [];
-    }
+    const isPattern = tokens.next.value === "{" || tokens.next.value === "[";
+    const entries = declaratorNames(context, isPattern);
 
     if (state.option.varstmt) warning("W132", this);
 

@@ -209,25 +209,29 @@ export function doFunction(context: Context, options: FunctionOptions = {}): Fun
   return funct;
 }
 
+/**
+ * Consumes the "*" of a generator after `function`, if there is one, with its
+ * edition warning: at the `async` before it, or at `plainAt` for a plain one.
+ */
+function generatorStar(isAsync: boolean, plainAt: Token): boolean {
+  const tokens = state.tokens;
+  if (tokens.next.value !== "*") return false;
+  if (isAsync && !state.inES9()) {
+    warning("W119", tokens.prev, "async generators", "9");
+  } else if (!isAsync && !state.inES6(true)) {
+    warning("W119", plainAt, "function*", "6");
+  }
+  advance();
+  return true;
+}
+
 /** The statement handler of `function`: a declaration. */
 function functionDeclaration(this: Token, context: Context): Token {
   const tokens = state.tokens;
   const isExported = (context & export_) !== 0;
   const isAsync = (context & preAsync) !== 0;
-  let kind = isAsync ? "async " : "";
-  let generator = false;
-
-  if (tokens.next.value === "*") {
-    if (isAsync && !state.inES9()) {
-      warning("W119", tokens.prev, "async generators", "9");
-    } else if (!isAsync && !state.inES6(true)) {
-      warning("W119", tokens.next, "function*", "6");
-    }
-    advance();
-    generator = true;
-    kind += "generator ";
-  }
-  const bindingType = (kind + "function") as BindingType;
+  const generator = generatorStar(isAsync, tokens.next);
+  const bindingType = ((isAsync ? "async " : "") + (generator ? "generator " : "") + "function") as BindingType;
 
   if (run.inblock) warning("W082", tokens.curr);
 
@@ -264,17 +268,7 @@ function functionDeclaration(this: Token, context: Context): Token {
 function functionExpression(this: Token, context: Context): Token {
   const tokens = state.tokens;
   const isAsync = (context & preAsync) !== 0;
-  let generator = false;
-
-  if (tokens.next.value === "*") {
-    if (isAsync && !state.inES9()) {
-      warning("W119", tokens.prev, "async generators", "9");
-    } else if (!isAsync && !state.inES6(true)) {
-      warning("W119", tokens.curr, "function*", "6");
-    }
-    advance();
-    generator = true;
-  }
+  const generator = generatorStar(isAsync, tokens.curr);
 
   const nameText = optionalidentifier(isAsync ? context | asyncFlag : context);
   const nameToken = nameText !== undefined ? tokens.curr : undefined;
