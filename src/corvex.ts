@@ -86,6 +86,12 @@ interface Summary {
 
 let summary: Summary | undefined;
 
+/** A text, a list of lines, or nothing (an empty text). */
+function isSource(source: unknown): source is Source | null | undefined {
+  if (source === null || source === undefined || typeof source === "string") return true;
+  return Array.isArray(source) && source.every((line) => typeof line === "string");
+}
+
 function isJsonText(source: Source): boolean {
   const first = typeof source === "string" ? source : source.find((l) => l.trim() !== "") ?? "";
   const lead = /^\s*(.)/.exec(first);
@@ -160,6 +166,48 @@ function parseProgram(): void {
   if (tokens.next.id !== "(end)") warning("E024", tokens.next, tokens.next.value);
 }
 
+/** Scans and parses one text with the options already in force. */
+function lintSource(source: Source, globals: Globals | null | undefined): void {
+  const lex = new Lexer(source);
+  run.lex = lex;
+  lex.on("warning", (ev: DiagnosticPayload) => {
+    warningAt(ev.code, ev.line, ev.character, ...(ev.data ?? []));
+  });
+  lex.on("error", (ev: DiagnosticPayload) => {
+    warningAt(ev.code, ev.line, ev.character, ...(ev.data ?? []));
+  });
+  lex.on("fatal", (ev: FatalPayload) => {
+    quit("E041", { line: ev.line, from: ev.from });
+  });
+
+  buildPredefined(globals);
+  setEnvironmentListener(refreshPredefined);
+
+  const manager = scopeManager(state, run.predefined, run.exported, run.declared);
+  manager.on("warning error", (ev: { code: string; token: Token; data: unknown[] }) => {
+    warning(ev.code, ev.token, ...ev.data);
+  });
+
+  const api = makeApi(lex);
+  for (const mod of extraModules) mod(api);
+
+  const begin = state.syntax["(begin)"];
+  const global = functor("(global)", undefined, {
+    "(global)": true,
+    "(scope)": manager,
+    "(comparray)": comprehensionTracker(),
+    "(metrics)": createMetrics(begin),
+  });
+  state.funct = global;
+  run.functions.push(global);
+
+  state.tokens.prev = state.tokens.curr = state.tokens.next = begin;
+  state.jsonMode = isJsonText(source);
+  advance();
+  parseProgram();
+  manager.unstack();
+}
+
 const itself = function CORVEX(source: Source, options?: Record<string, unknown> | null,
   globals?: Globals | null): boolean {
   const nested = nestingDepth > 0;
@@ -188,45 +236,12 @@ const itself = function CORVEX(source: Source, options?: Record<string, unknown>
   let fatal = false;
   try {
     applyCallOptions(options);
-
-    const lex = new Lexer(source ?? "");
-    run.lex = lex;
-    lex.on("warning", (ev: DiagnosticPayload) => {
-      warningAt(ev.code, ev.line, ev.character, ...(ev.data ?? []));
-    });
-    lex.on("error", (ev: DiagnosticPayload) => {
-      warningAt(ev.code, ev.line, ev.character, ...(ev.data ?? []));
-    });
-    lex.on("fatal", (ev: FatalPayload) => {
-      quit("E041", { line: ev.line, from: ev.from });
-    });
-
-    buildPredefined(globals);
-    setEnvironmentListener(refreshPredefined);
-
-    const manager = scopeManager(state, run.predefined, run.exported, run.declared);
-    manager.on("warning error", (ev: { code: string; token: Token; data: unknown[] }) => {
-      warning(ev.code, ev.token, ...ev.data);
-    });
-
-    const api = makeApi(lex);
-    for (const mod of extraModules) mod(api);
-
-    const begin = state.syntax["(begin)"];
-    const global = functor("(global)", undefined, {
-      "(global)": true,
-      "(scope)": manager,
-      "(comparray)": comprehensionTracker(),
-      "(metrics)": createMetrics(begin),
-    });
-    state.funct = global;
-    run.functions.push(global);
-
-    state.tokens.prev = state.tokens.curr = state.tokens.next = begin;
-    state.jsonMode = isJsonText(source ?? "");
-    advance();
-    parseProgram();
-    manager.unstack();
+    if (isSource(source)) {
+      lintSource(source ?? "", globals);
+    } else {
+      warning("E005", { line: 0, from: 0 });
+      fatal = true;
+    }
   } catch (e) {
     if (!(e instanceof FatalStop)) throw e;
     fatal = true;

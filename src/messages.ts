@@ -24,6 +24,8 @@ export const errors: Catalogue = catalogue({
   E003: "Option '{a}' cannot be set here.",
   // Directive comments: an entry that cannot be read (a: the entry's text).
   E004: "Malformed directive entry '{a}'.",
+  // Lint entry: the source is neither a text nor a list of lines.
+  E005: "The source must be a text or a list of lines.",
   E007: 'Missing "use strict" directive.',
   E008: "Not allowed in strict mode.",
   E010: "The 'with' statement is not allowed in strict mode.",

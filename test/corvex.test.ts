@@ -137,3 +137,13 @@ test("functions take the names of what they are assigned to, and only those", ()
   assert.deepEqual(CORVEX.data().functions.map((f) => f.name),
     ["f", "m", "(empty)", "p", "get q", "K", "m", "get z", "A", "(empty)"]);
 });
+
+test("a source that is neither a text nor a list of lines is reported, never thrown", () => {
+  for (const source of [123, {}, ["a();", 5], [null]]) {
+    assert.equal(CORVEX(source as never), false);
+    assert.deepEqual(CORVEX.errors.map((e) => [e.code, e.line]), [["E005", 0]]);
+    assert.deepEqual(CORVEX.data().functions, []);
+  }
+  assert.equal(CORVEX(["var a = 1;", "a = 2;"]), true);
+  assert.equal(CORVEX(null as never), true);
+});
