@@ -9,6 +9,7 @@ import type { ErrorRecord, FunctionRecord, OptionRecord, Token } from "./types.j
 import { applyCallOptions } from "./engine/configure.js";
 import { comprehensionTracker } from "./engine/comprehension.js";
 import { FatalStop, quit, removeIgnoredMessages, supplant, warning, warningAt } from "./engine/diagnostics.js";
+import type { Place } from "./engine/diagnostics.js";
 import { setEnvironmentListener } from "./engine/directives.js";
 import { createMetrics, functor } from "./engine/function-records.js";
 import { jsonValue, looksLikeJson } from "./engine/json.js";
@@ -131,6 +132,16 @@ function makeApi(lex: Lexer): ModuleApi {
   };
 }
 
+/** The fatal stop that `quit` would raise at `place`. */
+function fatalAt(code: string, place: Place | undefined): FatalStop {
+  try {
+    quit(code, place);
+  } catch (e) {
+    if (e instanceof FatalStop) return e;
+    throw e;
+  }
+}
+
 /** Appends the record of a fatal stop, with the same fields as any other record. */
 function recordFatal(stop: FatalStop): void {
   const f = stop.record;
@@ -229,6 +240,7 @@ const itself = function CORVEX(source: Source, options?: Record<string, unknown>
   run.member = Object.create(null) as Record<string, number>;
   run.lookahead = [];
   run.lookaheadHead = 0;
+  run.depth = 0;
   run.inblock = false;
   run.indent = 0;
   run.lex = undefined;
@@ -243,9 +255,15 @@ const itself = function CORVEX(source: Source, options?: Record<string, unknown>
       fatal = true;
     }
   } catch (e) {
-    if (!(e instanceof FatalStop)) throw e;
     fatal = true;
-    recordFatal(e);
+    if (e instanceof FatalStop) {
+      recordFatal(e);
+    } else if (e instanceof RangeError && /call stack/i.test(e.message)) {
+      // A host with a small stack: nesting that the depth limit did not catch.
+      recordFatal(fatalAt("E006", state.tokens.next));
+    } else {
+      throw e;
+    }
   }
   removeIgnoredMessages();
 

@@ -26,6 +26,8 @@ export const errors: Catalogue = catalogue({
   E004: "Malformed directive entry '{a}'.",
   // Lint entry: the source is neither a text nor a list of lines.
   E005: "The source must be a text or a list of lines.",
+  // Parser: statements and expressions nested deeper than the linter follows.
+  E006: "Nested too deeply to lint further.",
   E007: 'Missing "use strict" directive.',
   E008: "Not allowed in strict mode.",
   E010: "The 'with' statement is not allowed in strict mode.",

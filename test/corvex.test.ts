@@ -147,3 +147,16 @@ test("a source that is neither a text nor a list of lines is reported, never thr
   assert.equal(CORVEX(["var a = 1;", "a = 2;"]), true);
   assert.equal(CORVEX(null as never), true);
 });
+
+test("nesting too deep to follow ends the run with a fatal record instead of overflowing the stack", () => {
+  const deep = ["(".repeat(5000) + "1" + ")".repeat(5000), "{".repeat(5000) + "}".repeat(5000),
+    "function f() {".repeat(2000) + "}".repeat(2000), "[".repeat(5000) + "]".repeat(5000), "!".repeat(9000) + "a"];
+  for (const src of deep) {
+    assert.equal(CORVEX(src), false);
+    const last = CORVEX.errors[CORVEX.errors.length - 1];
+    assert.equal(last.code, "E006");
+    assert.match(last.reason, /% scanned\)\.$/);
+  }
+  // Nesting that real code uses stays well inside the limit.
+  assert.equal(CORVEX("var x = " + "[".repeat(200) + "]".repeat(200) + ";"), true);
+});

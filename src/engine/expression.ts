@@ -3,7 +3,8 @@
 import { async as asyncFlag, initial as initialFlag, yield_ } from "../prod-params.js";
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
-import { error, warning } from "./diagnostics.js";
+import { error, quit, warning } from "./diagnostics.js";
+import { maxDepth, run } from "./run.js";
 import { advance, isEndOfExpr, sameLine } from "./token-stream.js";
 
 /** The texts `typeof` can yield, by edition. */
@@ -136,10 +137,12 @@ export function checkComma(opts?: { allowTrailing?: boolean }): boolean {
  * Always consumes at least one token, except a ";" that ends the statement.
  */
 export function expression(context: Context, rbp: number): Token | undefined {
+  if (++run.depth > maxDepth) quit("E006", state.tokens.next);
   const names = state.nameStack;
   names.enter();
   const node = parseExpression(context, rbp);
   names.leave();
+  run.depth--;
   return node;
 }
 

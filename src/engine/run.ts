@@ -37,7 +37,12 @@ export interface RunState {
   indent: number;
   /** Set once a line has been marked ignored, so removal can be skipped otherwise. */
   hasIgnoredLines: boolean;
+  /** How many statements and expressions are being parsed inside one another. */
+  depth: number;
 }
+
+/** The deepest nesting of statements and expressions parsed before the run gives up (E006). */
+export const maxDepth = 1200;
 
 export const run: RunState = {
   errors: [],
@@ -56,4 +61,5 @@ export const run: RunState = {
   inblock: false,
   indent: 0,
   hasIgnoredLines: false,
+  depth: 0,
 };

@@ -4,9 +4,9 @@ import { async as asyncFlag, initial } from "../prod-params.js";
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { stmt } from "./builders.js";
-import { error, errorAt, warning, warningAt } from "./diagnostics.js";
+import { error, errorAt, quit, warning, warningAt } from "./diagnostics.js";
 import { expression, isReserved } from "./expression.js";
-import { run } from "./run.js";
+import { maxDepth, run } from "./run.js";
 import { advance, isEndOfExpr, peek, peekIgnoreEOL, sameLine } from "./token-stream.js";
 
 function indentStep(): number {
@@ -41,6 +41,13 @@ export function parseFinalSemicolon(stmtToken: Token): void {
 
 /** Parses one statement and returns its node (nothing for `;` and lonely blocks). */
 export function statement(context: Context): Token | undefined {
+  if (++run.depth > maxDepth) quit("E006", state.tokens.next);
+  const res = parseStatement(context);
+  run.depth--;
+  return res;
+}
+
+function parseStatement(context: Context): Token | undefined {
   const savedIndent = run.indent;
   const tokens = state.tokens;
   let t = tokens.next;
