@@ -357,7 +357,7 @@ test("statement results: a try with finally and a switch are no statements for E
   assert.deepEqual(codes("while (x) {}", opts), ["E007"]);
 });
 
-test("with calls, grouping and arrays: the spec's forms of the checks", () => {
+test("with calls, grouping and arrays: the documented forms of the checks", () => {
   const clean = [
     "for (k in o) { if (!o.hasOwnProperty(k)) continue; f(k); }",
     "for (k in o) { if (o.hasOwnProperty(k)) { f(k); } }",
