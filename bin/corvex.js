@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Command-line host: lints files and directories and prints one line per diagnostic.
 
-import { readFileSync, readdirSync, statSync } from "node:fs";
+import { readFileSync, readdirSync, realpathSync, statSync } from "node:fs";
 import { join, extname } from "node:path";
 import { CORVEX } from "../dist/index.js";
 
@@ -59,31 +59,46 @@ function readConfig(file) {
   return { options, globals: globals ?? {} };
 }
 
-/** The files to lint under `path`, in a stable order. */
-function collect(path, out) {
+/** The files to lint under `path`, in a stable order; each directory is read once, so links cannot loop. */
+function collect(path, out, seen = new Set()) {
   let info;
   try {
     info = statSync(path);
   } catch (e) {
     fail(`cannot read '${path}': ${e.code ?? e.message}`);
   }
-  if (info.isDirectory()) {
-    for (const name of readdirSync(path).sort()) {
-      if (name === "node_modules") continue;
-      const child = join(path, name);
-      const childInfo = statSync(child);
-      if (childInfo.isDirectory()) collect(child, out);
-      else if (extensions.has(extname(name))) out.push(child);
-    }
-  } else {
+  if (!info.isDirectory()) {
     out.push(path);
+    return;
+  }
+  const real = realpathSync(path);
+  if (seen.has(real)) return;
+  seen.add(real);
+  let names;
+  try {
+    names = readdirSync(path).sort();
+  } catch (e) {
+    fail(`cannot read '${path}': ${e.code ?? e.message}`);
+  }
+  for (const name of names) {
+    if (name === "node_modules") continue;
+    const child = join(path, name);
+    let childInfo;
+    try {
+      childInfo = statSync(child);
+    } catch {
+      continue; // a dangling link
+    }
+    if (childInfo.isDirectory()) collect(child, out, seen);
+    else if (extensions.has(extname(name))) out.push(child);
   }
 }
 
 const { paths, config } = parseArgs(process.argv.slice(2));
 const { options, globals } = config ? readConfig(config) : { options: {}, globals: {} };
 const files = [];
-for (const p of paths) collect(p, files);
+const seen = new Set();
+for (const p of paths) collect(p, files, seen);
 
 let count = 0;
 for (const file of files) {

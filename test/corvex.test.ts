@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -100,6 +100,8 @@ test("the command-line host: output lines, counts and exit status", () => {
   writeFileSync(join(dir, "config.json"), JSON.stringify({ undef: true, globals: { known: false } }));
   writeFileSync(join(dir, "bad.json"), "{ not json");
   writeFileSync(join(dir, "uses.js"), "known();\nunknown();\n");
+  // A link back up the tree must not make the walk loop.
+  symlinkSync(dir, join(dir, "sub", "loop"));
 
   const clean = cli([join(dir, "clean.js")]);
   assert.equal(clean.status, 0);
