@@ -61,4 +61,4 @@ function findEnd(lines: string[], line: number, col: number, end: string): [numb
 export const ignoreStart = /(?:^|[\s,])ignore\s*:\s*start(?![\w$])/;
 
 /** A line holding an option directive comment with the entry ignore:end. */
-export const ignoreEndLine = /(?:\/\*|\/\/ )(?:corvex|tamsel)(?![\w$])(?:(?!\*\/).)*?(?:[\s,])ignore\s*:\s*end(?![\w$])/;
+export const ignoreEndLine = /(?:\/\*|\/\/)[ \t]*(?:corvex|tamsel)(?![\w$])(?:(?!\*\/).)*?(?:[\s,])ignore\s*:\s*end(?![\w$])/;

@@ -84,3 +84,11 @@ test("a directive that switches an environment on predefines its names", () => {
   assert.deepEqual(codes("document.title = 'x';", { undef: true }), ["W117"]);
   assert.deepEqual(codes("#!/usr/bin/env node\nrequire('fs');", { undef: true }), []);
 });
+
+test("an ignored region ends at its end directive, with or without blanks after the opener", () => {
+  for (const [open, close] of [["/* corvex ignore:start */", "/* corvex ignore:end */"],
+    ["/*corvex ignore:start*/", "// corvex ignore:end"], ["// corvex ignore:start", "/*tamsel ignore:end*/"]]) {
+    const src = ["a()", open, "b() c(", "@@@", close, "d()"].join("\n");
+    assert.deepEqual(lint(src).map((e) => `${e.code}@${e.line}`), ["W033@1", "W033@6"], src);
+  }
+});
