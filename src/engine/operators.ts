@@ -3,7 +3,7 @@
 import { reg } from "../reg.js";
 import { noin } from "../prod-params.js";
 import { state } from "../state.js";
-import type { Context, Token } from "../types.js";
+import type { Context, Nud, Token } from "../types.js";
 import { checkLeftSideAssign } from "./assignment.js";
 import {
   assignop,
@@ -182,24 +182,20 @@ const minus: InfixHandler = (context, left, that) => {
   const next = state.tokens.next;
   that.left = left;
   that.right = expression(context, 130);
-  if (next.id === "-" || next.id === "--") warning("W006", that.right as Token | undefined);
+  if (next.id === "-" || next.id === "--") warning("W006", that.right);
   return that;
 };
 
-function unaryPlus(this: Token, context: Context): Token {
-  const next = state.tokens.next;
-  this.arity = "unary";
-  this.right = expression(context, 150);
-  if (next.id === "+" || next.id === "++") warning("W007", this.right);
-  return this;
-}
-
-function unaryMinus(this: Token, context: Context): Token {
-  const next = state.tokens.next;
-  this.arity = "unary";
-  this.right = expression(context, 150);
-  if (next.id === "-" || next.id === "--") warning("W006", this.right);
-  return this;
+/** Prefix `+` or `-`: an operand that starts with the same sign again is confusing. */
+function signPrefix(sign: "+" | "-", code: "W007" | "W006"): Nud {
+  const doubled = sign + sign;
+  return function (context) {
+    const next = state.tokens.next;
+    this.arity = "unary";
+    this.right = expression(context, 150);
+    if (next.id === sign || next.id === doubled) warning(code, this.right);
+    return this;
+  };
 }
 
 function bitNot(this: Token, context: Context): Token {
@@ -344,9 +340,9 @@ export function registerOperators(): void {
   infix("in", "in", 120);
   infix("instanceof", instanceOf, 120);
   infix("+", plus, 130);
-  prefix("+", unaryPlus);
+  prefix("+", signPrefix("+", "W007"));
   infix("-", minus, 130);
-  prefix("-", unaryMinus);
+  prefix("-", signPrefix("-", "W006"));
   infix("*", "mult", 140);
   infix("/", "div", 140);
   infix("%", "mod", 140);
