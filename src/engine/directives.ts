@@ -1,6 +1,7 @@
 // Directive comments: option settings, declared globals and exported names
 // written in the linted text.
 
+import { isNonAsciiIdentifierPart, isNonAsciiIdentifierStart } from "../lex/chars.js";
 import * as options from "../options.js";
 import { state } from "../state.js";
 import type { Token } from "../types.js";
@@ -42,9 +43,39 @@ interface Entry {
   value?: string;
 }
 
-/** Splits a directive body into entries: commas and/or white space apart, `name:value` or a bare name. */
+// A "--" standing alone as a word starts a description of the directive,
+// which is not read (`/* global describe, it -- test globals */`).
+const descriptionMark = /(?:^|[\s,])--(?:\s|$)/;
+
+/** The body without its description. */
+function withoutDescription(body: string): string {
+  const mark = descriptionMark.exec(body);
+  return mark === null ? body : body.slice(0, mark.index);
+}
+
+function isNameStart(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 36 || c === 95 || isNonAsciiIdentifierStart(c);
+}
+
+function isNamePart(c: number): boolean {
+  return isNameStart(c) || (c >= 48 && c <= 57) || isNonAsciiIdentifierPart(c);
+}
+
+/** Whether `text` is written as an identifier could be (escapes are not read here). */
+function isIdentifierShaped(text: string): boolean {
+  if (text === "" || !isNameStart(text.charCodeAt(0))) return false;
+  for (let i = 1; i < text.length; i++) {
+    if (!isNamePart(text.charCodeAt(i))) return false;
+  }
+  return true;
+}
+
+/**
+ * Splits a directive body into entries: commas and/or white space apart, `name:value` or a bare name,
+ * up to a description that follows a lone "--".
+ */
 function parseBody(body: string): Entry[] | string {
-  const normalised = body.replace(/\s*:\s*/g, ":").trim();
+  const normalised = withoutDescription(body).replace(/\s*:\s*/g, ":").trim();
   if (normalised === "") return [];
   const out: Entry[] = [];
   for (const text of normalised.split(/[\s,]+/)) {
@@ -117,6 +148,10 @@ function applyOptionDirective(d: Token, entries: Entry[]): void {
 
 function applyGlobalDirective(d: Token, entries: Entry[]): void {
   for (const entry of entries) {
+    if (!isIdentifierShaped(entry.name)) {
+      warning("E004", d, entry.text);
+      continue;
+    }
     let writable = false;
     if (entry.value !== undefined) {
       if (entry.value !== "true" && entry.value !== "false") {
@@ -133,7 +168,7 @@ function applyGlobalDirective(d: Token, entries: Entry[]): void {
 function applyExportedDirective(d: Token, entries: Entry[]): void {
   const scope = state.funct["(scope)"];
   for (const entry of entries) {
-    if (entry.value !== undefined) {
+    if (entry.value !== undefined || !isIdentifierShaped(entry.name)) {
       warning("E004", d, entry.text);
       continue;
     }

@@ -5,6 +5,7 @@ import { checkOption } from "../../dist/engine/directives.js";
 import { state } from "../../dist/state.js";
 import { run } from "../../dist/engine/run.js";
 import { codes, lint } from "../helpers.js";
+import type { Found } from "../helpers.js";
 import type { Token } from "../../dist/types.js";
 
 function directive(type: string): Token {
@@ -91,4 +92,31 @@ test("an ignored region ends at its end directive, with or without blanks after 
     const src = ["a()", open, "b() c(", "@@@", close, "d()"].join("\n");
     assert.deepEqual(lint(src).map((e) => `${e.code}@${e.line}`), ["W033@1", "W033@6"], src);
   }
+});
+
+test("directive name lists: identifier-shaped names only, and a lone -- starts an unread description", () => {
+  const wide = { undef: true, unused: true };
+  const cases: [string, Record<string, unknown>, Found[]][] = [
+    ["/* globals describe, it -- test globals */\ndescribe(); it();", wide, []],
+    ["/* global a --\n  the rest, b */ a(); b();", wide,
+      [{ code: "W117", line: 2, character: 23, a: "b" }]],
+    ["/* global 1b */", wide, [{ code: "E004", line: 1, character: 1, a: "1b" }]],
+    ["/* global a, 1b, c:true, -d, e-f, $_é, a--b */ a(); c = 1; $_é();", wide, [
+      { code: "E004", line: 1, character: 1, a: "1b" },
+      { code: "E004", line: 1, character: 1, a: "-d" },
+      { code: "E004", line: 1, character: 1, a: "e-f" },
+      { code: "E004", line: 1, character: 1, a: "a--b" },
+    ]],
+    ["function f() {\n  /* global g -- inner */ g(); h();\n}\nf();", wide,
+      [{ code: "W117", line: 2, character: 32, a: "h" }]],
+    ["/* global g -- used */ export default g;", { ...wide, esversion: 11, module: true }, []],
+    ["/* exported f, 2g -- kept for the page */ function f() {}", wide,
+      [{ code: "E004", line: 1, character: 1, a: "2g" }]],
+    ["/* corvex unused:true -- why */ var a;", {}, [{ code: "W098", line: 1, character: 37, a: "a" }]],
+    ["// corvex unused:true -- why\nvar a;", {}, [{ code: "W098", line: 2, character: 5, a: "a" }]],
+    ["/* corvex -W098 -- noisy here */ var a;", wide, []],
+    ["/* corvex unused:true --why */ var a;", {},
+      [{ code: "E004", line: 1, character: 1, a: "--why" }, { code: "W098", line: 1, character: 36, a: "a" }]],
+  ];
+  for (const [source, options, expected] of cases) assert.deepEqual(lint(source, options), expected, source);
 });
