@@ -2,6 +2,7 @@
 // written in the linted text.
 
 import { isNonAsciiIdentifierPart, isNonAsciiIdentifierStart } from "../lex/chars.js";
+import { withoutDescription } from "../lex/lines.js";
 import * as options from "../options.js";
 import { state } from "../state.js";
 import type { Token } from "../types.js";
@@ -41,16 +42,6 @@ interface Entry {
   text: string;
   name: string;
   value?: string;
-}
-
-// A "--" standing alone as a word starts a description of the directive,
-// which is not read (`/* global describe, it -- test globals */`).
-const descriptionMark = /(?:^|[\s,])--(?:\s|$)/;
-
-/** The body without its description. */
-function withoutDescription(body: string): string {
-  const mark = descriptionMark.exec(body);
-  return mark === null ? body : body.slice(0, mark.index);
 }
 
 function isNameStart(c: number): boolean {

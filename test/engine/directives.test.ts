@@ -115,6 +115,11 @@ test("directive name lists: identifier-shaped names only, and a lone -- starts a
     ["/* corvex unused:true -- why */ var a;", {}, [{ code: "W098", line: 1, character: 37, a: "a" }]],
     ["// corvex unused:true -- why\nvar a;", {}, [{ code: "W098", line: 2, character: 5, a: "a" }]],
     ["/* corvex -W098 -- noisy here */ var a;", wide, []],
+    ["/* corvex unused:true -- not ignore:start */\na()\nb()", {},
+      [{ code: "W033", line: 2, character: 4 }, { code: "W033", line: 3, character: 4 }]],
+    ["/* corvex ignore:start -- generated */\na()\n// corvex -W033 -- no ignore:end here\nb()\n" +
+      "/* corvex ignore:end -- back */\nc()", {},
+      [{ code: "W033", line: 6, character: 4 }]],
     ["/* corvex unused:true --why */ var a;", {},
       [{ code: "E004", line: 1, character: 1, a: "--why" }, { code: "W098", line: 1, character: 36, a: "a" }]],
   ];
