@@ -16,6 +16,8 @@ const libraries: { file: string; module: boolean }[] = [
   { file: "node_modules/three/build/three.module.js", module: true },
   { file: "node_modules/typescript/lib/typescript.js", module: false },
   { file: "node_modules/vue/dist/vue.global.js", module: false },
+  // Also writes "-name" entries in its global directives.
+  { file: "node_modules/angular/angular.js", module: false },
 ];
 
 const wide = { undef: true, unused: true, browser: true, node: true };

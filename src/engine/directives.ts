@@ -16,6 +16,7 @@ import {
 } from "./configure.js";
 import type { OptionSource } from "./configure.js";
 import { removeIgnoredMessages, warning } from "./diagnostics.js";
+import { removePredefined } from "./predefined.js";
 import { run } from "./run.js";
 import { setDirectiveHandler } from "./token-stream.js";
 
@@ -139,6 +140,11 @@ function applyOptionDirective(d: Token, entries: Entry[]): void {
 
 function applyGlobalDirective(d: Token, entries: Entry[]): void {
   for (const entry of entries) {
+    // As in option predef, "-name" says that the name is not a global.
+    if (entry.value === undefined && entry.name.startsWith("-") && isIdentifierShaped(entry.name.slice(1))) {
+      removePredefined(entry.name.slice(1));
+      continue;
+    }
     if (!isIdentifierShaped(entry.name)) {
       warning("E004", d, entry.text);
       continue;

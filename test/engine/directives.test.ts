@@ -101,12 +101,17 @@ test("directive name lists: identifier-shaped names only, and a lone -- starts a
     ["/* global a --\n  the rest, b */ a(); b();", wide,
       [{ code: "W117", line: 2, character: 23, a: "b" }]],
     ["/* global 1b */", wide, [{ code: "E004", line: 1, character: 1, a: "1b" }]],
-    ["/* global a, 1b, c:true, -d, e-f, $_é, a--b */ a(); c = 1; $_é();", wide, [
+    ["/* global a, 1b, c:true, -d:true, e-f, $_é, a--b, -1c */ a(); c = 1; $_é();", wide, [
       { code: "E004", line: 1, character: 1, a: "1b" },
-      { code: "E004", line: 1, character: 1, a: "-d" },
+      { code: "E004", line: 1, character: 1, a: "-d:true" },
       { code: "E004", line: 1, character: 1, a: "e-f" },
       { code: "E004", line: 1, character: 1, a: "a--b" },
+      { code: "E004", line: 1, character: 1, a: "-1c" },
     ]],
+    // A leading "-" takes a name out of the globals, also one declared before or by an environment.
+    ["/* global a, b */\n/* global -a, -window -- defined below */\na(); b(); window.x = 1;", { ...wide, browser: true },
+      [{ code: "W117", line: 3, character: 1, a: "a" }, { code: "W117", line: 3, character: 11, a: "window" }]],
+    ["/* global -nullCtrl */\nvar nullCtrl = {};\nnullCtrl.x = 1;", wide, []],
     ["function f() {\n  /* global g -- inner */ g(); h();\n}\nf();", wide,
       [{ code: "W117", line: 2, character: 32, a: "h" }]],
     ["/* global g -- used */ export default g;", { ...wide, esversion: 11, module: true }, []],
