@@ -54,3 +54,20 @@ test("each option and each code appears once in its reference, with its kind and
     }
   }
 });
+
+/** The examples of a page: each js block followed by the line that says what it reports. */
+function examples(page: string): Array<{ source: string; reports: string[] }> {
+  const text = readFileSync(root + page, "utf8");
+  const found = [...text.matchAll(/```js\n((?:(?!```)[\s\S])*)```\n\nReports(?:: (.*)\.| nothing\.)\n/g)];
+  return found.map((m) => ({ source: m[1], reports: m[2] ? m[2].split(", ") : [] }));
+}
+
+test("the examples of the directive page report what the page says", async () => {
+  const { CORVEX } = await import("../dist/index.js");
+  const cases = examples("docs/directives.md");
+  assert.ok(cases.length >= 15);
+  for (const { source, reports } of cases) {
+    CORVEX(source);
+    assert.deepEqual(CORVEX.errors.map((e) => `${e.line}:${e.character} ${e.code}`), reports, source);
+  }
+});
