@@ -61,8 +61,8 @@ function optionsPage() {
     "inside a function lasts until the end of that function. A few options may only be set in some places:\n" +
     "the table says so, and setting one elsewhere draws E003; a value an option does not take draws E002 and\n" +
     "leaves the option as it was. A name the catalogue does not hold draws E001 in a directive and is\n" +
-    "ignored in the options record. Keys of the form `-W###` and `+W###` switch a warning off or back on\n" +
-    "(in the options record, with the value `true`).\n\n" +
+    "ignored in the options record. `-W###` and `+W###` switch a warning off or back on: as bare entries\n" +
+    "in a directive, or as keys with the value `true` in the options record.\n\n" +
     `The catalogue holds ${options.validNames.length} options.\n`;
   for (const [kind, group, title, intro] of kinds) {
     text += `\n## ${title}\n\n${intro}\n\n${head}`;

@@ -65,7 +65,10 @@ function examples(page: string): Array<{ source: string; reports: string[] }> {
 test("the examples of the directive page report what the page says", async () => {
   const { CORVEX } = await import("../dist/index.js");
   const cases = examples("docs/directives.md");
-  assert.ok(cases.length >= 15);
+  // Every line that says what an example reports belongs to an example that was found.
+  const claims = readFileSync(root + "docs/directives.md", "utf8").split("\n").filter((l) => l.startsWith("Reports"));
+  assert.ok(cases.length > 0);
+  assert.equal(cases.length, claims.length);
   for (const { source, reports } of cases) {
     CORVEX(source);
     assert.deepEqual(CORVEX.errors.map((e) => `${e.line}:${e.character} ${e.code}`), reports, source);
