@@ -44,7 +44,7 @@ function nudOf(token: Token | undefined): token is Token {
   return !!token;
 }
 
-/** Parses one target of a pattern: a nested pattern, an elision, a name or (in assignments) a target. */
+/** Parses one target of a pattern: a nested pattern, an elision, a name or (in assignments) any target. */
 function parseTarget(context: Context, assignment: boolean, out: PatternEntry[]): void {
   const tokens = state.tokens;
   const next = tokens.next;
@@ -52,16 +52,19 @@ function parseTarget(context: Context, assignment: boolean, out: PatternEntry[])
     parsePattern(context, assignment, false, out);
   } else if (checkPunctuator(next, ",")) {
     out.push({ id: null, token: tokens.curr });
+  } else if (assignment) {
+    // A parenthesised target is an expression too: `(a).b` and `((a))` are
+    // simple targets, while a parenthesised pattern is an array or object
+    // literal, which checkLeftSideAssign rejects.
+    const target = expression(context, 20);
+    if (nudOf(target)) {
+      checkLeftSideAssign(context, target);
+      if (target.identifier) out.push({ id: target.value, token: target });
+    }
   } else if (checkPunctuator(next, "(")) {
     advance("(");
     parseTarget(context, assignment, out);
     advance(")");
-  } else if (assignment) {
-    const target = expression(context, 20);
-    if (nudOf(target)) {
-      checkLeftSideAssign(context, target);
-      if (target.identifier) out.push({ id: target.value, token: tokens.curr });
-    }
   } else {
     const name = identifier(context);
     if (name !== undefined) out.push({ id: name, token: tokens.curr });
