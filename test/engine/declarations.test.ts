@@ -27,3 +27,40 @@ test("destructuring assignment: a parenthesised simple target is valid, a parent
       ["E031@1:15", "E031@1:23", "E031@1:30", "E031@1:39"]],
   ]);
 });
+
+test("pattern defaults: each entry is bound once its element is read, so a later default may read it", () => {
+  const script = { esversion: 11, unused: true, undef: true, devel: true };
+  const module = { esversion: 6, module: true, unused: true, undef: true, devel: true };
+  check([
+    ["var o; const {a = 1, b = a} = o; console.log(b);", script, []],
+    ["let [c, d = c] = []; console.log(d);", module, []],
+    ["function f({a = 1, b = a}) { return b; } f();", script, []],
+    ["function g([c, d = c]) { return d; } g();", { ...script, latedef: true }, []],
+    ["try { g(); } catch ({a, b = a}) { g(b); }", { ...script, latedef: true }, ["W117@1:7 g", "W117@1:35 g"]],
+    ["var o; const {a: {b = 1}, c = b} = o; console.log(c);", script, []],
+    ["let [a, [b = a, c = b] = [a]] = []; console.log(c);", module, []],
+    ["var x; for (const [a, b = a] of x) { console.log(b); }", script, []],
+    ["for (let {a, b = a} in {}) { console.log(b); }", module, []],
+    ["var h = ([a, b = a]) => b; h();", script, []],
+    ["export function f({ p: [a, b = a] = [] } = {}) { return b; }", module, []],
+    ["var o; var {a = 1, b = a} = o; console.log(b);", { ...script, latedef: true }, []],
+    ["function f() { var [a, b = a] = []; return b; } f();", { ...script, latedef: true }, []],
+  ]);
+});
+
+test("pattern defaults: a read of an entry bound later, or of the pattern's names in its initializer, stays a use before declaration", () => {
+  const script = { esversion: 11 };
+  check([
+    ["let {a = b, b = 1} = {};", script, ["E056@1:13 b let"]],
+    ["function f(a = b, b) {}", script, ["W138@1:19", "W003@1:19 b"]],
+    ["let [a = a] = [];", script, ["E056@1:6 a let"]],
+    ["let {a} = a;", script, ["E056@1:11 a let"]],
+    ["const [a, b = a] = [], c = [a, b];", script, []],
+    ["var o; const {x: {a} = a} = o;", script, ["E056@1:24 a const"]],
+    ["for (const [a] of a) {}", script, ["E056@1:19 a const"]],
+    ["function f({a} = a + a) {}", script, ["W003@1:13 a"]],
+    ["var f = ({x: {a} = a, b = a}) => b;", script, ["W003@1:15 a"]],
+    ["try {} catch ({x: {a} = [a, a]}) {}", { esversion: 6, module: true }, ["W003@1:20 a"]],
+    ["var o; var {a = b, b = 1} = o;", { ...script, latedef: true }, ["W003@1:20 b"]],
+  ]);
+});
