@@ -272,18 +272,20 @@ export function blockVariableStatement(type: "let" | "const", statement: Declara
       scope().addbinding(e.id, { type, token: e.token });
       declNames.push(e.token);
     };
+    // A pattern's entries are declared as they are read; a plain name after
+    // the check of the declarator.
+    const name = isPattern ? undefined : declaratorName(context);
     if (isPattern) {
       destructuringPattern(context, { binder: orderedBinder(declare) });
       // The initializer runs before the pattern's defaults: until the end of
       // the declarator the names are not usable.
       for (const t of declNames) scope().initialize(t.value, false);
-    } else {
-      declare(declaratorName(context));
     }
 
     if (!inFor && type === "const" && tokens.next.id !== "=") {
       warning("E012", tokens.curr, tokens.curr.value);
     }
+    if (name) declare(name);
 
     if (tokens.next.id === "=") {
       statement.hasInitializer = true;
@@ -346,10 +348,11 @@ function varStatement(this: DeclarationToken, context: Context): Token {
       declNames.push(e.token);
     };
     // A var binding may be read at any time, so it is only declared in order.
+    const name = isPattern ? undefined : declaratorName(context);
     if (isPattern) destructuringPattern(context, { binder: { bind: declare, hold() {} } });
-    else declare(declaratorName(context));
 
     if (state.option.varstmt) warning("W132", this);
+    if (name) declare(name);
 
     if (tokens.next.id === "=") {
       this.hasInitializer = true;
