@@ -5,7 +5,7 @@ import { async as asyncFlag, export_, noin, preAsync, tryClause, yield_ } from "
 import { optionLayer, state } from "../state.js";
 import type { Context, FunctionRecord, Token } from "../types.js";
 import { blockstmt, prefix } from "./builders.js";
-import { destructuringPattern, orderedBinder, type PatternEntry } from "./declarations.js";
+import { destructuringPattern, orderedBinder, type PatternBinder, type PatternEntry } from "./declarations.js";
 import { error, warning } from "./diagnostics.js";
 import { checkComma, checkPunctuators, expression, identifier, optionalidentifier, spreadrest } from "./expression.js";
 import { functor } from "./function-records.js";
@@ -67,14 +67,15 @@ export function functionparams(context: Context, options: FunctionOptions): Para
     const isRest = spreadrest("rest");
     if (isRest) pastRest = true;
     const pattern: PatternEntry[] = [];
-    const binder = orderedBinder((e) => {
-      params.push(e.id!);
-      pattern.push(e);
-      scope().addParam(e.id!, e.token);
-    });
+    let binder: PatternBinder | undefined;
 
     if (checkPunctuators(tokens.next, ["{", "["])) {
       hasDestructuring = true;
+      binder = orderedBinder((e) => {
+        params.push(e.id!);
+        pattern.push(e);
+        scope().addParam(e.id!, e.token);
+      });
       destructuringPattern(context, { binder });
     } else {
       const name = identifier(context);
@@ -96,9 +97,9 @@ export function functionparams(context: Context, options: FunctionOptions): Para
       advance("=");
       pastDefault = true;
       // The default runs before the pattern's names are bound.
-      binder.hold(pattern, false);
+      binder?.hold(pattern, false);
       expression(context, 10);
-      binder.hold(pattern, true);
+      binder?.hold(pattern, true);
     }
 
     for (const [name, token] of current) scope().addParam(name, token);
