@@ -89,7 +89,11 @@ export interface ScopeManager {
   bindingtype(name: string): BindingType | null;
   addExported(name: string): void;
   setExported(localToken: Token | null | undefined, exportToken: Token | null | undefined): void;
-  initialize(name: string): void;
+  /**
+   * Marks the current scope's binding of `name` usable; with false, not yet
+   * (a parameter then draws W003 where it is read, a block binding E056).
+   */
+  initialize(name: string, initialized?: boolean): void;
   addbinding(name: string, opts: { type: BindingType; token: Token; initialized?: boolean }): void;
   funct: {
     bindingtype(name: string, flags?: LookupFlags): BindingType | null;
@@ -374,6 +378,11 @@ export function scopeManager(
     const binding = _current["(bindings)"].get(name);
     if (binding && binding["(blockscoped)"] && !binding["(initialized)"]) {
       _error("E056", token as Token, name, binding["(type)"]);
+    } else if (binding && binding["(initialized)"] === false) {
+      // A parameter read by a default that runs before the parameter is bound:
+      // reported once, at the parameter, as a use before its declaration is.
+      binding["(initialized)"] = undefined;
+      _warning("W003", binding["(token)"], name);
     }
   }
 
@@ -563,9 +572,9 @@ export function scopeManager(
       if (localToken) use(localToken.value, localToken);
     },
 
-    initialize(name) {
+    initialize(name, initialized = true) {
       const binding = _current["(bindings)"].get(name);
-      if (binding) binding["(initialized)"] = true;
+      if (binding) binding["(initialized)"] = initialized;
     },
 
     addbinding(name, { type, token, initialized }) {

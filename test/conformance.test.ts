@@ -82,28 +82,6 @@ const keptOnPurpose: Record<string, Group> = {
   // Syntax newer than edition 11 is not parsed: this suite has none.
 };
 
-// TEMPORARY: false errors mended on the fix-engine branch; delete this group when it is merged.
-const mendedOnOtherBranch: Record<string, Group> = {
-  item1NestedAndEmptyLabels: {
-    reason: "a label may label a labelled statement or an empty statement",
-    codes: ["E030", "E058"],
-    pass: ["1f3808cbdfab97e4", "571bb9d1fdd6fcc0", "7a405ea1fdb6a26e"],
-    passExplicit: ["1f3808cbdfab97e4", "571bb9d1fdd6fcc0", "7a405ea1fdb6a26e"],
-  },
-  item2CommaInSubscript: {
-    reason: "a subscript is a whole expression, commas included",
-    codes: ["E020"],
-    pass: ["18f731daf0845475"],
-    passExplicit: ["18f731daf0845475"],
-  },
-  item3ParenthesisedAssignmentTargets: {
-    reason: "a parenthesised simple target is valid in a destructuring assignment",
-    codes: ["E031"],
-    pass: ["00c79d09c52df3ec"],
-    passExplicit: ["00c79d09c52df3ec", "6ffb1fb47c2dd12f"],
-  },
-};
-
 // Shares of invalid files that draw at least one diagnostic, in percent, as measured when these tests
 // were written: a drop below them is a lost check.
 const failFloor = 96.7;
@@ -138,10 +116,8 @@ function lintDirectory(dir: string): Map<string, Outcome> {
 /** The groups' files of one directory, file name -> group name and its codes. */
 function excusedFiles(which: "pass" | "passExplicit"): Map<string, { group: string; codes: string[] }> {
   const excused = new Map<string, { group: string; codes: string[] }>();
-  for (const groups of [keptOnPurpose, mendedOnOtherBranch]) {
-    for (const [group, g] of Object.entries(groups)) {
-      for (const id of g[which]) excused.set(id + ".js", { group, codes: g.codes });
-    }
+  for (const [group, g] of Object.entries(keptOnPurpose)) {
+    for (const id of g[which]) excused.set(id + ".js", { group, codes: g.codes });
   }
   return excused;
 }

@@ -22,13 +22,6 @@ const libraries: { file: string; module: boolean }[] = [
 
 const wide = { undef: true, unused: true, browser: true, node: true };
 
-// TEMPORARY: false errors mended on the fix-engine branch; delete this group when it is merged.
-// Item 5, a default that reads an earlier entry of the same pattern (`const {a = 1, b = a} = o`).
-const mendedOnOtherBranch: Record<string, string[]> = {
-  "node_modules/vue/dist/vue.global.js": ["E056@11631:7", "E056@11634:7", "E056@11635:7", "E056@11636:7",
-    "E056@11648:7", "E056@11649:7", "E056@11650:7"],
-};
-
 for (const { file, module } of libraries) {
   test(`${file} draws no error`, () => {
     const source = readFileSync(root + file, "utf8");
@@ -37,7 +30,7 @@ for (const { file, module } of libraries) {
       if (module) options.module = true;
       CORVEX(source, options);
       const errors = CORVEX.errors.filter((r) => r.code.startsWith("E")).map((r) => `${r.code}@${r.line}:${r.character}`);
-      assert.deepEqual(errors, mendedOnOtherBranch[file] ?? [], `${file} with ${JSON.stringify(options)}`);
+      assert.deepEqual(errors, [], `${file} with ${JSON.stringify(options)}`);
     }
   });
 }

@@ -805,6 +805,34 @@ test("W003 for a parameter read by an earlier parameter's default", () => {
   }
 });
 
+test("a binding held back by initialize(name, false): W003 once at a parameter, E056 at each use of a block binding", () => {
+  for (const latedef of [false, true] as const) {
+    const r = setup({ latedef });
+    const f = openFunction(r.sm);
+    r.sm.unstack(); // in the parameter scope: ({a} = a + a)
+    const a = tok("a");
+    r.sm.addParam("a", a);
+    r.sm.initialize("a", false);
+    r.sm.block.use("a", tok("a"));
+    r.sm.block.use("a", tok("a"));
+    r.sm.initialize("a");
+    r.sm.block.use("a", tok("a"));
+    r.sm.stack();
+    f.close();
+    assert.deepEqual(r.events.map(([, code, token]) => [code, token]), [["W003", a]], String(latedef));
+  }
+  const r = setup();
+  r.sm.stack(); // let {b} = [b, b]
+  decl(r.sm, "let", tok("b"));
+  r.sm.initialize("b", false);
+  const uses = [tok("b"), tok("b")];
+  for (const u of uses) r.sm.block.use("b", u);
+  r.sm.initialize("b");
+  r.sm.block.use("b", tok("b"));
+  r.sm.unstack();
+  assert.deepEqual(r.events, uses.map((u) => ["error", "E056", u, ["b", "let"]]));
+});
+
 test("module exports: E069 for each repeat, the local binding counts as used", () => {
   const r = setup({ unused: true });
   const local = decl(r.sm, "let", tok("x"));

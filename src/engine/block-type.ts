@@ -16,6 +16,9 @@ export function lookupBlockType(): BlockType {
   const result: BlockType = {};
   const curr = state.tokens.curr;
   let depth = checkPunctuators(curr, ["[", "{"]) ? 1 : 0;
+  // Inside braces `for` is a property name (`{ for: a }`) unless Mozilla
+  // extensions are on.
+  const forOpensComprehension = !checkPunctuator(curr, "{") || state.inMoz();
   let prev: Token = curr;
   let t: Token = state.tokens.next;
   let i = -1;
@@ -24,7 +27,8 @@ export function lookupBlockType(): BlockType {
     if (checkPunctuators(t, ["[", "{"])) depth += 1;
     else if (checkPunctuators(t, ["]", "}"])) depth -= 1;
 
-    if (depth === 1 && t.identifier && t.value === "for" && !checkPunctuator(prev, ".")) {
+    if (depth === 1 && forOpensComprehension && t.identifier && t.value === "for" &&
+      !checkPunctuator(prev, ".")) {
       result.isCompArray = true;
       result.notJson = true;
       break;

@@ -6,7 +6,7 @@ import type { Context, Token } from "../types.js";
 import { checkLeftSideAssign } from "./assignment.js";
 import { blockstmt, stmt } from "./builders.js";
 import type { DeclarationToken } from "./declarations.js";
-import { destructuringPattern } from "./declarations.js";
+import { destructuringPattern, orderedBinder } from "./declarations.js";
 import { error, quit, warning } from "./diagnostics.js";
 import { checkComma, checkPunctuator, checkPunctuators, expression, identifier } from "./expression.js";
 import { increaseComplexityCount } from "./function-records.js";
@@ -128,9 +128,9 @@ function catchParameter(context: Context): void {
   advance("(");
   const next = tokens.next;
   if (checkPunctuators(next, ["[", "{"])) {
-    for (const e of destructuringPattern(context)) {
-      if (e.id) scope().addParam(e.id, e.token, "exception");
-    }
+    destructuringPattern(context, {
+      binder: orderedBinder((e) => scope().addParam(e.id!, e.token, "exception")),
+    });
   } else if (next.type !== "(identifier)") {
     error("E030", next, next.value);
   } else {

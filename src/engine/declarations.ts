@@ -25,9 +25,29 @@ export interface PatternEntry {
   token: Token;
 }
 
+/**
+ * What a binding pattern tells its declaration while it is read. A default
+ * runs once every entry before it is bound, so each entry is bound as soon as
+ * its element (default included) is read.
+ */
+export interface PatternBinder {
+  /** Declares an entry, usable by the defaults after it. */
+  bind(entry: PatternEntry): void;
+  /** Makes bound entries usable or not: a target's default runs before the entries of that target. */
+  hold(entries: readonly PatternEntry[], usable: boolean): void;
+}
+
 export interface PatternOptions {
   assignment?: boolean;
   openingParsed?: boolean;
+  binder?: PatternBinder;
+}
+
+/** The entries read so far, and how many of them have been handed to the binder. */
+interface PatternSink {
+  out: PatternEntry[];
+  binder?: PatternBinder;
+  bound: number;
 }
 
 /** A declaration keyword token with what the declaration statement recorded. */
@@ -44,24 +64,28 @@ function nudOf(token: Token | undefined): token is Token {
   return !!token;
 }
 
-/** Parses one target of a pattern: a nested pattern, an elision, a name or (in assignments) a target. */
-function parseTarget(context: Context, assignment: boolean, out: PatternEntry[]): void {
+/** Parses one target of a pattern: a nested pattern, an elision, a name or (in assignments) any target. */
+function parseTarget(context: Context, assignment: boolean, sink: PatternSink): void {
+  const out = sink.out;
   const tokens = state.tokens;
   const next = tokens.next;
   if (checkPunctuator(next, "[") || checkPunctuator(next, "{")) {
-    parsePattern(context, assignment, false, out);
+    parsePattern(context, assignment, false, sink);
   } else if (checkPunctuator(next, ",")) {
     out.push({ id: null, token: tokens.curr });
-  } else if (checkPunctuator(next, "(")) {
-    advance("(");
-    parseTarget(context, assignment, out);
-    advance(")");
   } else if (assignment) {
+    // A parenthesised target is an expression too: `(a).b` and `((a))` are
+    // simple targets, while a parenthesised pattern is an array or object
+    // literal, which checkLeftSideAssign rejects.
     const target = expression(context, 20);
     if (nudOf(target)) {
       checkLeftSideAssign(context, target);
-      if (target.identifier) out.push({ id: target.value, token: tokens.curr });
+      if (target.identifier) out.push({ id: target.value, token: target });
     }
+  } else if (checkPunctuator(next, "(")) {
+    advance("(");
+    parseTarget(context, assignment, sink);
+    advance(")");
   } else {
     const name = identifier(context);
     if (name !== undefined) out.push({ id: name, token: tokens.curr });
@@ -79,7 +103,29 @@ function parseDefault(context: Context): void {
   }
 }
 
-function parsePattern(context: Context, assignment: boolean, openingParsed: boolean, out: PatternEntry[]): void {
+/** The named entries from `from` up to `to`. */
+function namedEntries(sink: PatternSink, from: number, to: number): PatternEntry[] {
+  return sink.out.slice(from, to).filter((e) => e.id !== null);
+}
+
+/**
+ * Ends an element whose target began at entry `start`: parses its default
+ * (when `hasDefault`), during which the entries a nested pattern of the target
+ * has bound are not usable yet, then binds the element's remaining entries.
+ */
+function finishElement(context: Context, sink: PatternSink, start: number, hasDefault: boolean): void {
+  const binder = sink.binder;
+  if (hasDefault) {
+    const nested = binder ? namedEntries(sink, start, sink.bound) : [];
+    if (nested.length > 0) binder!.hold(nested, false);
+    parseDefault(context);
+    if (nested.length > 0) binder!.hold(nested, true);
+  }
+  if (binder) for (const e of namedEntries(sink, sink.bound, sink.out.length)) binder.bind(e);
+  sink.bound = sink.out.length;
+}
+
+function parsePattern(context: Context, assignment: boolean, openingParsed: boolean, sink: PatternSink): void {
   const tokens = state.tokens;
   const first = openingParsed ? tokens.curr : tokens.next;
 
@@ -88,13 +134,14 @@ function parsePattern(context: Context, assignment: boolean, openingParsed: bool
     if (tokens.next.id === "]") warning("W137", tokens.curr);
     let reportedRest = false;
     while (tokens.next.id !== "]" && tokens.next.id !== "(end)") {
+      const start = sink.out.length;
       const isRest = spreadrest("rest");
-      parseTarget(context, assignment, out);
+      parseTarget(context, assignment, sink);
       if (isRest && checkPunctuator(tokens.next, ",") && !reportedRest) {
         warning("W130", tokens.next);
         reportedRest = true;
       }
-      if (!isRest && tokens.next.id === "=") parseDefault(context);
+      finishElement(context, sink, start, !isRest && tokens.next.id === "=");
       if (tokens.next.id !== "]") advance(",");
     }
     advance("]");
@@ -105,6 +152,7 @@ function parsePattern(context: Context, assignment: boolean, openingParsed: bool
     if (!openingParsed) advance("{");
     if (tokens.next.id === "}") warning("W137", tokens.curr);
     while (tokens.next.id !== "}" && tokens.next.id !== "(end)") {
+      const start = sink.out.length;
       let isRest = false;
       let name: string | undefined;
       if (checkPunctuator(tokens.next, "[")) {
@@ -112,11 +160,11 @@ function parsePattern(context: Context, assignment: boolean, openingParsed: bool
         expression(context, 10);
         advance("]");
         advance(":");
-        parseTarget(context, assignment, out);
+        parseTarget(context, assignment, sink);
       } else if (tokens.next.id === "(string)" || tokens.next.id === "(number)") {
         advance();
         advance(":");
-        parseTarget(context, assignment, out);
+        parseTarget(context, assignment, sink);
       } else {
         isRest = spreadrest("rest");
         if (isRest) {
@@ -134,14 +182,14 @@ function parsePattern(context: Context, assignment: boolean, openingParsed: bool
         }
         if (!isRest && tokens.next.id === ":") {
           advance(":");
-          parseTarget(context, assignment, out);
+          parseTarget(context, assignment, sink);
         } else if (name !== undefined) {
           if (assignment) checkLeftSideAssign(context, tokens.curr);
-          out.push({ id: name, token: tokens.curr });
+          sink.out.push({ id: name, token: tokens.curr });
         }
         if (isRest && checkPunctuator(tokens.next, ",")) warning("W130", tokens.next);
       }
-      if (tokens.next.id === "=") parseDefault(context);
+      finishElement(context, sink, start, tokens.next.id === "=");
       if (tokens.next.id !== "}") {
         advance(",");
         if (tokens.next.id === "}") break;
@@ -158,9 +206,25 @@ export function destructuringPattern(context: Context, options: PatternOptions =
   if (!state.inES6()) {
     warning("W104", state.tokens.curr, assignment ? "destructuring assignment" : "destructuring binding", "6");
   }
-  const out: PatternEntry[] = [];
-  parsePattern(context, assignment, !!options.openingParsed, out);
-  return out;
+  const sink: PatternSink = { out: [], binder: options.binder, bound: 0 };
+  parsePattern(context, assignment, !!options.openingParsed, sink);
+  return sink.out;
+}
+
+/**
+ * A binder for names that may not be read before they are bound (block
+ * bindings and parameters): `declare` declares an entry, which is then usable.
+ */
+export function orderedBinder(declare: (entry: PatternEntry) => void): PatternBinder {
+  return {
+    bind(entry) {
+      declare(entry);
+      scope().initialize(entry.id!);
+    },
+    hold(entries, usable) {
+      for (const e of entries) scope().initialize(e.id!, usable);
+    },
+  };
 }
 
 /** Compares a pattern's names with its initializer; nothing is reported here. */
@@ -169,11 +233,10 @@ export function destructuringPatternMatch(names: Token[], value: Token): void {
   void value;
 }
 
-/** The names one declarator binds: a pattern's entries, or the one name read. */
-function declaratorNames(context: Context, isPattern: boolean): PatternEntry[] {
-  if (isPattern) return destructuringPattern(context);
+/** Reads the name a declarator without a pattern binds. */
+function declaratorName(context: Context): PatternEntry {
   const name = identifier(context);
-  return name !== undefined ? [{ id: name, token: state.tokens.curr }] : [];
+  return { id: name ?? null, token: state.tokens.curr };
 }
 
 export function isMozillaLet(): boolean {
@@ -200,21 +263,29 @@ export function blockVariableStatement(type: "let" | "const", statement: Declara
   for (;;) {
     const declNames: Token[] = [];
     const isPattern = tokens.next.value === "{" || tokens.next.value === "[";
-    const entries = declaratorNames(context, isPattern);
-
-    if (!inFor && type === "const" && tokens.next.id !== "=") {
-      warning("E012", tokens.curr, tokens.curr.value);
-    }
-
-    for (const e of entries) {
-      if (e.id === null) continue;
+    const declare = (e: PatternEntry): void => {
+      if (e.id === null) return;
       if (e.id === "let") warning("W024", e.token, "let");
       if (scope().block.isGlobal() && run.predefined[e.id] === false) {
         warning("W079", e.token, e.id);
       }
       scope().addbinding(e.id, { type, token: e.token });
       declNames.push(e.token);
+    };
+    // A pattern's entries are declared as they are read; a plain name after
+    // the check of the declarator.
+    const name = isPattern ? undefined : declaratorName(context);
+    if (isPattern) {
+      destructuringPattern(context, { binder: orderedBinder(declare) });
+      // The initializer runs before the pattern's defaults: until the end of
+      // the declarator the names are not usable.
+      for (const t of declNames) scope().initialize(t.value, false);
     }
+
+    if (!inFor && type === "const" && tokens.next.id !== "=") {
+      warning("E012", tokens.curr, tokens.curr.value);
+    }
+    if (name) declare(name);
 
     if (tokens.next.id === "=") {
       statement.hasInitializer = true;
@@ -261,12 +332,8 @@ function varStatement(this: DeclarationToken, context: Context): Token {
   for (;;) {
     const declNames: Token[] = [];
     const isPattern = tokens.next.value === "{" || tokens.next.value === "[";
-    const entries = declaratorNames(context, isPattern);
-
-    if (state.option.varstmt) warning("W132", this);
-
-    for (const e of entries) {
-      if (e.id === null) continue;
+    const declare = (e: PatternEntry): void => {
+      if (e.id === null) return;
       if (state.funct["(global)"] && !state.impliedClosure()) {
         if (run.predefined[e.id] === false) {
           warning("W079", e.token, e.id);
@@ -279,7 +346,13 @@ function varStatement(this: DeclarationToken, context: Context): Token {
       }
       scope().addbinding(e.id, { type: "var", token: e.token });
       declNames.push(e.token);
-    }
+    };
+    // A var binding may be read at any time, so it is only declared in order.
+    const name = isPattern ? undefined : declaratorName(context);
+    if (isPattern) destructuringPattern(context, { binder: { bind: declare, hold() {} } });
+
+    if (state.option.varstmt) warning("W132", this);
+    if (name) declare(name);
 
     if (tokens.next.id === "=") {
       this.hasInitializer = true;

@@ -5,7 +5,7 @@ import { async as asyncFlag, export_, noin, preAsync, tryClause, yield_ } from "
 import { optionLayer, state } from "../state.js";
 import type { Context, FunctionRecord, Token } from "../types.js";
 import { blockstmt, prefix } from "./builders.js";
-import { destructuringPattern } from "./declarations.js";
+import { destructuringPattern, orderedBinder, type PatternBinder, type PatternEntry } from "./declarations.js";
 import { error, warning } from "./diagnostics.js";
 import { checkComma, checkPunctuators, expression, identifier, optionalidentifier, spreadrest } from "./expression.js";
 import { functor } from "./function-records.js";
@@ -66,15 +66,17 @@ export function functionparams(context: Context, options: FunctionOptions): Para
     const current: Array<[string, Token]> = [];
     const isRest = spreadrest("rest");
     if (isRest) pastRest = true;
+    const pattern: PatternEntry[] = [];
+    let binder: PatternBinder | undefined;
 
     if (checkPunctuators(tokens.next, ["{", "["])) {
       hasDestructuring = true;
-      for (const e of destructuringPattern(context)) {
-        if (e.id) {
-          params.push(e.id);
-          current.push([e.id, e.token]);
-        }
-      }
+      binder = orderedBinder((e) => {
+        params.push(e.id!);
+        pattern.push(e);
+        scope().addParam(e.id!, e.token);
+      });
+      destructuringPattern(context, { binder });
     } else {
       const name = identifier(context);
       if (name !== undefined) {
@@ -94,7 +96,10 @@ export function functionparams(context: Context, options: FunctionOptions): Para
       if (isRest) error("E062", tokens.next);
       advance("=");
       pastDefault = true;
+      // The default runs before the pattern's names are bound.
+      binder?.hold(pattern, false);
       expression(context, 10);
+      binder?.hold(pattern, true);
     }
 
     for (const [name, token] of current) scope().addParam(name, token);

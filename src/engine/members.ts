@@ -173,7 +173,8 @@ const subscript: InfixHandler = (context, left, that) => {
   if (tokens.next.id === "]") {
     error("E030", tokens.next, tokens.next.value);
   } else {
-    e = expression(context & ~noin, 10);
+    // The subscript is a whole expression, commas included.
+    e = expression(context & ~noin, 0);
   }
 
   if (e && e.type === "(string)" && isDotName(context, e.value)) {

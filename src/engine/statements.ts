@@ -47,6 +47,19 @@ export function statement(context: Context): Token | undefined {
   return res;
 }
 
+/**
+ * Whether `t` is a reserved word here; a future reserved word without a
+ * statement handler is taken as a name, with W024.
+ */
+function reservedHere(context: Context, t: Token): boolean {
+  if (!isReserved(context, t)) return false;
+  if (t.meta && t.meta.isFutureReservedWord && !t.fud) {
+    warning("W024", t, t.id);
+    return false;
+  }
+  return true;
+}
+
 function parseStatement(context: Context): Token | undefined {
   const savedIndent = run.indent;
   const tokens = state.tokens;
@@ -60,23 +73,31 @@ function parseStatement(context: Context): Token | undefined {
     return undefined;
   }
 
-  let r = isReserved(context, t);
-  if (r && t.meta && t.meta.isFutureReservedWord && !t.fud) {
-    warning("W024", t, t.id);
-    r = false;
-  }
+  let r = reservedHere(context, t);
 
-  if (t.identifier && !r && peek().id === ":") {
+  // A label may label another labelled statement: every label of the chain
+  // shares one scope, so each is in force for the statement the chain ends in.
+  const labels: Token[] = [];
+  while (t.identifier && !r && peek().id === ":") {
     advance();
     advance(":");
-    hasOwnScope = true;
-    scope().stack();
-    scope().block.addLabel(t.value, { token: tokens.curr });
-    const next = tokens.next;
-    if (!next.labelled && next.value !== "{") {
-      warning("W028", next, t.value, next.value);
+    if (!hasOwnScope) {
+      hasOwnScope = true;
+      scope().stack();
     }
+    scope().block.addLabel(t.value, { token: tokens.curr });
+    labels.push(t);
     t = tokens.next;
+    r = !(t.identifier && peek().id === ":") || reservedHere(context, t);
+  }
+  if (!t.labelled && t.value !== "{") {
+    for (const label of labels) warning("W028", t, label.value, t.value);
+  }
+
+  if (labels.length > 0 && t.id === ";") {
+    advance(";");
+    scope().unstack();
+    return undefined;
   }
 
   if (t.id === "{") {

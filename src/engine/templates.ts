@@ -53,7 +53,13 @@ export function doTemplateLiteral(this: Token, context: Context, left?: Token | 
   }
 
   this.id = "(template)";
-  if (typeof left === "object") this.tag = left;
+  if (typeof left === "object") {
+    this.tag = left;
+    // A tagged template calls its tag, so it may stand alone as a statement;
+    // an update or a bare `yield` is no tag (the template begins a statement
+    // of its own there).
+    if (left.paren || !(left.id === "++" || left.id === "--" || left.id === "yield")) this.exps = true;
+  }
   // Consumed, the literal is an operand: a line break after it may end the expression.
   this.infix = false;
   return this;

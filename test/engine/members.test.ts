@@ -256,6 +256,18 @@ test("member access by subscript: dot notation, counting, missing subscript", ()
   // Member access and calls may begin a line without the line-break warning of binary operators.
   assert.deepEqual(codes(["x = a", "  [0]", "  .b", "  (c);"]), []);
 });
+test("member access by subscript: the subscript is a whole expression, commas included", () => {
+  const cases: Case[] = [
+    ["var a, b, c, x; x = a[b, c];", {}, []],
+    ["var a, b, c, x; x = a[b, c];", { nocomma: true }, ["W127@1:24"]],
+    ["var a, b, c; a[b, c] = 1; [a[c, b]] = [1];", { esversion: 6 }, []],
+    ["var a, b, c; a[b, c][c, b] = 1;", { nocomma: true }, ["W127@1:17", "W127@1:23"]],
+    ["function f(a, b, c) { return a?.[b = 1, c]; }", { esversion: 11 }, []],
+    ["export function f(a, b, c) { for (var k in a[b, c]) { f(k); } }", { esversion: 6, module: true }, []],
+    ["var a, b, x; x = a[b,];", {}, ["E024@1:22"]],
+  ];
+  for (const [source, options, expected] of cases) assert.deepEqual(places(source, options), expected, String(source));
+});
 // Member access, calls, groups and array literals inside the other constructs.
 
 test("a relation with `in` is parsed whole inside parentheses, brackets and arguments of a for head", () => {

@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
-import { codes, lint, places } from "../helpers.js";
+import { codes, described, lint, places } from "../helpers.js";
 
 test("semicolons: E058 on one line, W033 across lines, and the options that relax them", () => {
   assert.deepEqual(places("var a, b;\na = 1 b = 2;"), ["E058@2:6"]);
@@ -38,6 +38,31 @@ test("labels and their statements", () => {
     [{ code: "W028", line: 1, character: 6, a: "foo", b: "if" }]);
   assert.deepEqual(codes("var x; foo: while (x) {} bar: {}"), []);
   assert.deepEqual(lint("var x; enum: while (x) {}").map((e) => [e.code, e.a]), [["W024", "enum"]]);
+});
+
+test("label chains and labelled empty statements", () => {
+  // Each label of a chain is in force inside the statement the chain ends in; a chain
+  // ending in a loop is a loop label, one ending elsewhere draws W028 for each label.
+  const cases: Array<[string, Record<string, unknown>, string[]]> = [
+    ["a: b: while (true) { continue a; }", {}, []],
+    ["c: d: e: for (;;) { break c; }", {}, []],
+    ["c: d: e: for (;;) { continue d; }", { esversion: 6 }, []],
+    ["function f(x) { a: b: do { if (x) continue b; break a; } while (x); }", {}, []],
+    ["var x; a: b: for (var k in x) { c: d: while (x) { continue a; } }", {}, []],
+    ["a: b: { break a; }", { esversion: 11, module: true }, []],
+    ["switch (1) { case 1: a: b: { break b; } }", {}, []],
+    ["a: ;", {}, ["W028@1:4 a ;"]],
+    ["a: b: ;", { esversion: 11 }, ["W028@1:7 a ;", "W028@1:7 b ;"]],
+    ["function f() { a: ; }", { module: true, esversion: 6 }, ["W028@1:19 a ;"]],
+    ["a: b: g();", {}, ["W028@1:7 a g", "W028@1:7 b g"]],
+    // The real errors stay: a jump to a label not in force, continue to a block,
+    // a label declared twice in one chain.
+    ["a: { continue a; }", {}, ["W052@1:15 continue"]],
+    ["a: b: for (;;) { continue c; }", {}, ["W090@1:27 c"]],
+    ["a: b: ; for (;;) { break a; }", {}, ["W028@1:7 a ;", "W028@1:7 b ;", "W090@1:26 a"]],
+    ["a: a: while (1) { break a; }", {}, ["E011@1:5 a"]],
+  ];
+  for (const [src, options, expected] of cases) assert.deepEqual(described(src, options), expected, src);
 });
 
 test("strict mode requirements", () => {

@@ -42,6 +42,23 @@ test("a template alone is not a statement", () => {
   assert.deepEqual(found("`a`;"), ["W030@1:1"]);
 });
 
+test("a tagged template calls its tag, so it may stand alone as a statement", () => {
+  const cases: Array<[string | string[], Record<string, unknown>, string[]]> = [
+    ["var tag; tag`x`;", es6, []],
+    ["var a; a.b`x${a}y`;", es6, []],
+    ["function f() {} f()`x`;", es6, []],
+    ["var tag; (tag)`a``b`;", { esversion: 11 }, []],
+    [["var tag; tag", "`x`;"], es6, []],
+    ["export function f(tag) { tag`x${tag}`; }", { esversion: 6, module: true }, []],
+    // What is built on the call is judged as before; an untagged template stays no statement.
+    ["var tag; -tag`x`; tag`x`.y;", es6, ["W030@1:14", "W030@1:26"]],
+    ["`x${1}`;", { esversion: 11, module: true }, ["W030@1:6"]],
+    [["var a = 1; a++", "`a`;"], es6, ["W030@2:1"]],
+    ["var a = 1; (a++)`a`;", es6, []],
+  ];
+  for (const [src, options, expected] of cases) assert.deepEqual(found(src, options), expected, String(src));
+});
+
 test("`in` inside a substitution of a for head", () => {
   assert.deepEqual(found("var o; for (var i = `${'a' in o}`; i; ) { i = 0; }"), []);
 });
