@@ -25,11 +25,8 @@ test("a timer string is linted by a nested run, its lines shifted to the string'
   const options: Record<string, unknown> = {};
   CORVEX(lines.join("\n"), options);
   const errors = CORVEX.errors;
-  const w066 = errors.find((e) => e.code === "W066");
-  assert.ok(w066);
-  const nested = errors.find((e) => e.code === "W033");
-  assert.ok(nested, JSON.stringify(errors.map((e) => e.code)));
-  assert.equal(nested.line, 12);
+  assert.deepEqual(errors.map((e) => `${e.code}@${e.line}:${e.character}`), ["W066@10:1", "W033@12:6"]);
+  const nested = errors[1];
   assert.ok(options.scope && (options.scope as { value: string }).value === "setTimeout");
   assert.equal(nested.scope, options.scope);
   assert.deepEqual(CORVEX.internals, []);

@@ -50,7 +50,7 @@ test("try: a missing catch and finally, a try block without braces, a catch bloc
   src = "try {} finally x = 1;";
   assert.deepEqual(lint(src), [{ code: "W116", line: 1, character: col(src, "x"), a: "{", b: "x" }]);
   src = "try {} catch (e) x = 1;";
-  assert.deepEqual(lint(src)[0], { code: "E021", line: 1, character: col(src, "x"), a: "{", b: "x" });
+  assert.deepEqual(lint(src), [{ code: "E021", line: 1, character: col(src, "x"), a: "{", b: "x" }]);
 });
 
 test("try: catch without a binding, several catch clauses and catch filters", () => {
@@ -69,6 +69,7 @@ test("try: catch without a binding, several catch clauses and catch filters", ()
 
   src = "try {} catch (1) {}";
   assert.deepEqual(lint(src)[0], { code: "E030", line: 1, character: col(src, "1"), a: "1" });
+  assert.deepEqual(places(src), ["E030@1:15", "E021@1:15", "E021@1:16", "E030@1:16", "W030@1:16", "E058@1:17"]);
 });
 
 test("try: catch parameters are exceptions of their own scope, also when destructured", () => {

@@ -187,7 +187,7 @@ test("grouping: the look-ahead counts parentheses by value and stops at the end"
   // So is a list whose "=>" stands on the next line: the lone-parameter arrow then rejects the comma.
   assert.deepEqual(codes("var f = (a, b)\n=> a;", { esversion: 6 }), ["E030"]);
   assert.deepEqual(codes("var f = (a, b) => a;", { esversion: 6 }), []);
-  assert.ok(codes("var a = (b", {}).includes("E019"));
+  assert.deepEqual(places("var a = (b", {}), ["E019@1:9", "E041@1:11"]);
 });
 
 test("array literals: elisions by edition and option", () => {
