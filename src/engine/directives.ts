@@ -1,6 +1,8 @@
 // Directive comments: option settings, declared globals and exported names
 // written in the linted text.
 
+import { isNonAsciiIdentifierPart, isNonAsciiIdentifierStart } from "../lex/chars.js";
+import { withoutDescription } from "../lex/lines.js";
 import * as options from "../options.js";
 import { state } from "../state.js";
 import type { Token } from "../types.js";
@@ -14,6 +16,7 @@ import {
 } from "./configure.js";
 import type { OptionSource } from "./configure.js";
 import { removeIgnoredMessages, warning } from "./diagnostics.js";
+import { removePredefined } from "./predefined.js";
 import { run } from "./run.js";
 import { setDirectiveHandler } from "./token-stream.js";
 
@@ -42,9 +45,29 @@ interface Entry {
   value?: string;
 }
 
-/** Splits a directive body into entries: commas and/or white space apart, `name:value` or a bare name. */
+function isNameStart(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 36 || c === 95 || isNonAsciiIdentifierStart(c);
+}
+
+function isNamePart(c: number): boolean {
+  return isNameStart(c) || (c >= 48 && c <= 57) || isNonAsciiIdentifierPart(c);
+}
+
+/** Whether `text` is written as an identifier could be (escapes are not read here). */
+function isIdentifierShaped(text: string): boolean {
+  if (text === "" || !isNameStart(text.charCodeAt(0))) return false;
+  for (let i = 1; i < text.length; i++) {
+    if (!isNamePart(text.charCodeAt(i))) return false;
+  }
+  return true;
+}
+
+/**
+ * Splits a directive body into entries: commas and/or white space apart, `name:value` or a bare name,
+ * up to a description that follows a lone "--".
+ */
 function parseBody(body: string): Entry[] | string {
-  const normalised = body.replace(/\s*:\s*/g, ":").trim();
+  const normalised = withoutDescription(body).replace(/\s*:\s*/g, ":").trim();
   if (normalised === "") return [];
   const out: Entry[] = [];
   for (const text of normalised.split(/[\s,]+/)) {
@@ -117,6 +140,15 @@ function applyOptionDirective(d: Token, entries: Entry[]): void {
 
 function applyGlobalDirective(d: Token, entries: Entry[]): void {
   for (const entry of entries) {
+    // As in option predef, "-name" says that the name is not a global.
+    if (entry.value === undefined && entry.name.startsWith("-") && isIdentifierShaped(entry.name.slice(1))) {
+      removePredefined(entry.name.slice(1));
+      continue;
+    }
+    if (!isIdentifierShaped(entry.name)) {
+      warning("E004", d, entry.text);
+      continue;
+    }
     let writable = false;
     if (entry.value !== undefined) {
       if (entry.value !== "true" && entry.value !== "false") {
@@ -133,7 +165,7 @@ function applyGlobalDirective(d: Token, entries: Entry[]): void {
 function applyExportedDirective(d: Token, entries: Entry[]): void {
   const scope = state.funct["(scope)"];
   for (const entry of entries) {
-    if (entry.value !== undefined) {
+    if (entry.value !== undefined || !isIdentifierShaped(entry.name)) {
       warning("E004", d, entry.text);
       continue;
     }

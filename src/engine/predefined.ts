@@ -55,9 +55,7 @@ export function buildPredefined(globals: Readonly<Record<string, unknown>> | nul
     for (const item of predef as readonly unknown[]) {
       if (typeof item !== "string") continue;
       if (item.startsWith("-")) {
-        const name = item.slice(1);
-        delete predefined[name];
-        removedNames[name] = true;
+        removePredefined(item.slice(1));
       } else {
         predefined[item] = false;
       }
@@ -65,8 +63,7 @@ export function buildPredefined(globals: Readonly<Record<string, unknown>> | nul
   } else if (predef && typeof predef === "object") {
     for (const [name, value] of Object.entries(predef as Record<string, unknown>)) {
       if (name.startsWith("-")) {
-        delete predefined[name.slice(1)];
-        removedNames[name.slice(1)] = true;
+        removePredefined(name.slice(1));
       } else {
         predefined[name] = value === true;
       }
@@ -79,6 +76,13 @@ export function buildPredefined(globals: Readonly<Record<string, unknown>> | nul
   if (globals && typeof globals === "object") {
     for (const [name, value] of Object.entries(globals)) predefined[name] = value === true;
   }
+}
+
+/** Takes `name` out of the predefined and declared names for the rest of the run (a leading "-"). */
+export function removePredefined(name: string): void {
+  delete run.predefined[name];
+  delete run.declared[name];
+  removedNames[name] = true;
 }
 
 /** After a directive switched an environment on or raised the edition: add the names now due. */

@@ -22,6 +22,16 @@ for (const c of nonAsciiIdentifierPartOnly) idFlags[c] |= ID_PART;
 idFlags[0x200c] |= ID_PART;
 idFlags[0x200d] |= ID_PART;
 
+/** Code unit in the non-ASCII start list. */
+export function isNonAsciiIdentifierStart(code: number): boolean {
+  return code > 127 && code < 0x10000 && (idFlags[code] & ID_START) !== 0;
+}
+
+/** Code unit in the non-ASCII start or part-only list. */
+export function isNonAsciiIdentifierPart(code: number): boolean {
+  return code > 127 && code < 0x10000 && (idFlags[code] & ID_PART) !== 0;
+}
+
 /** The white-space characters between tokens. */
 export function isWhiteSpace(c: number): boolean {
   if (c < 128) return c === 32 || (c >= 9 && c <= 13);

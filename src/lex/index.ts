@@ -10,7 +10,7 @@ import type { ContextEntry as ContextRecord, Token } from "../types.js";
 import { ID_PART, ID_START, idFlags, isDecimalCode, isWhiteSpace } from "./chars.js";
 import { scanComments } from "./comments.js";
 import { kindInfo, punctuatorInfo, wordInfo, wordTable, type WordTable } from "./entries.js";
-import { blankDelimited, ignoreEndLine, ignoreStart, normalizeLineEnds } from "./lines.js";
+import { blankDelimited, ignoreEndLine, ignoreStart, normalizeLineEnds, withoutDescription } from "./lines.js";
 import { scanNumericLiteral, scanStringLiteral, scanTemplateLiteral } from "./literals.js";
 import { scanPunctuator } from "./punctuator.js";
 import { asyncTrigger, noCheck } from "./queue.js";
@@ -567,7 +567,9 @@ export class Lexer {
     t.character = this.char;
     t.from = raw.startChar as number;
     t.check = this.takeChecks();
-    if ((keyword === "corvex" || keyword === "tamsel") && ignoreStart.test(body)) this.regionStart = t.line;
+    if ((keyword === "corvex" || keyword === "tamsel") && ignoreStart.test(withoutDescription(body))) {
+      this.regionStart = t.line;
+    }
     const last = this.lastLine;
     this.lastLine = this.line;
     if (last !== 0 && t.line !== last) {

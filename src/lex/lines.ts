@@ -57,8 +57,19 @@ function findEnd(lines: string[], line: number, col: number, end: string): [numb
   return null;
 }
 
-/** The entry ignore:start in the body of an option directive. */
+// A "--" standing alone as a word in a directive's body: what follows is a
+// description of the directive, not read ("global describe, it -- test globals").
+const descriptionMark = /(?:^|[\s,])--(?:\s|$)/;
+
+/** A directive's body without its description. */
+export function withoutDescription(body: string): string {
+  const mark = descriptionMark.exec(body);
+  return mark === null ? body : body.slice(0, mark.index);
+}
+
+/** The entry ignore:start in the body of an option directive (tested without the description). */
 export const ignoreStart = /(?:^|[\s,])ignore\s*:\s*start(?![\w$])/;
 
-/** A line holding an option directive comment with the entry ignore:end. */
-export const ignoreEndLine = /(?:\/\*|\/\/)[ \t]*(?:corvex|tamsel)(?![\w$])(?:(?!\*\/).)*?(?:[\s,])ignore\s*:\s*end(?![\w$])/;
+/** A line holding an option directive comment with the entry ignore:end before any description. */
+export const ignoreEndLine =
+  /(?:\/\*|\/\/)[ \t]*(?:corvex|tamsel)(?![\w$])(?:(?!\*\/|[\s,]--(?:\s|$)).)*?(?:[\s,])ignore\s*:\s*end(?![\w$])/;

@@ -5,6 +5,7 @@ import { checkOption } from "../../dist/engine/directives.js";
 import { state } from "../../dist/state.js";
 import { run } from "../../dist/engine/run.js";
 import { codes, lint } from "../helpers.js";
+import type { Found } from "../helpers.js";
 import type { Token } from "../../dist/types.js";
 
 function directive(type: string): Token {
@@ -91,4 +92,41 @@ test("an ignored region ends at its end directive, with or without blanks after 
     const src = ["a()", open, "b() c(", "@@@", close, "d()"].join("\n");
     assert.deepEqual(lint(src).map((e) => `${e.code}@${e.line}`), ["W033@1", "W033@6"], src);
   }
+});
+
+test("directive name lists: identifier-shaped names only, and a lone -- starts an unread description", () => {
+  const wide = { undef: true, unused: true };
+  const cases: [string, Record<string, unknown>, Found[]][] = [
+    ["/* globals describe, it -- test globals */\ndescribe(); it();", wide, []],
+    ["/* global a --\n  the rest, b */ a(); b();", wide,
+      [{ code: "W117", line: 2, character: 23, a: "b" }]],
+    ["/* global 1b */", wide, [{ code: "E004", line: 1, character: 1, a: "1b" }]],
+    ["/* global a, 1b, c:true, -d:true, e-f, $_é, a--b, -1c */ a(); c = 1; $_é();", wide, [
+      { code: "E004", line: 1, character: 1, a: "1b" },
+      { code: "E004", line: 1, character: 1, a: "-d:true" },
+      { code: "E004", line: 1, character: 1, a: "e-f" },
+      { code: "E004", line: 1, character: 1, a: "a--b" },
+      { code: "E004", line: 1, character: 1, a: "-1c" },
+    ]],
+    // A leading "-" takes a name out of the globals, also one declared before or by an environment.
+    ["/* global a, b */\n/* global -a, -window -- defined below */\na(); b(); window.x = 1;", { ...wide, browser: true },
+      [{ code: "W117", line: 3, character: 1, a: "a" }, { code: "W117", line: 3, character: 11, a: "window" }]],
+    ["/* global -nullCtrl */\nvar nullCtrl = {};\nnullCtrl.x = 1;", wide, []],
+    ["function f() {\n  /* global g -- inner */ g(); h();\n}\nf();", wide,
+      [{ code: "W117", line: 2, character: 32, a: "h" }]],
+    ["/* global g -- used */ export default g;", { ...wide, esversion: 11, module: true }, []],
+    ["/* exported f, 2g -- kept for the page */ function f() {}", wide,
+      [{ code: "E004", line: 1, character: 1, a: "2g" }]],
+    ["/* corvex unused:true -- why */ var a;", {}, [{ code: "W098", line: 1, character: 37, a: "a" }]],
+    ["// corvex unused:true -- why\nvar a;", {}, [{ code: "W098", line: 2, character: 5, a: "a" }]],
+    ["/* corvex -W098 -- noisy here */ var a;", wide, []],
+    ["/* corvex unused:true -- not ignore:start */\na()\nb()", {},
+      [{ code: "W033", line: 2, character: 4 }, { code: "W033", line: 3, character: 4 }]],
+    ["/* corvex ignore:start -- generated */\na()\n// corvex -W033 -- no ignore:end here\nb()\n" +
+      "/* corvex ignore:end -- back */\nc()", {},
+      [{ code: "W033", line: 6, character: 4 }]],
+    ["/* corvex unused:true --why */ var a;", {},
+      [{ code: "E004", line: 1, character: 1, a: "--why" }, { code: "W098", line: 1, character: 36, a: "a" }]],
+  ];
+  for (const [source, options, expected] of cases) assert.deepEqual(lint(source, options), expected, source);
 });
