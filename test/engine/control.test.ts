@@ -229,7 +229,7 @@ test("for: let and const heads have a scope of their own around the loop", () =>
   assert.deepEqual(found.map((f) => `${f.code}@${f.line}:${f.character} ${f.a ?? ""}`),
     ["W030@1:38 ", "W030@2:22 ", "W030@3:1 ", "W030@3:4 ", "W117@3:1 i", "W117@3:4 k"]);
   // A for-of binding is not initialized while its own head is read.
-  assert.deepEqual(lint( "for (let x of x) {}", { esversion: 6 }),
+  assert.deepEqual(lint("for (let x of x) {}", { esversion: 6 }),
     [{ code: "E056", line: 1, character: 15, a: "x", b: "let" }]);
   // `let` followed by `in` is a name, not a declaration.
   assert.deepEqual(places("var let; for (let in o) {}"), []);
