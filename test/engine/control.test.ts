@@ -256,6 +256,9 @@ test("for: forin wants the body filtered by a leading if", () => {
   }
   assert.deepEqual(lint("var k; for (k in o) { k = 1; }"), []);
   assert.equal(state.forinifcheckneeded, false);
+  // A directive at the start of the body is in force when the body is judged.
+  assert.deepEqual(places("var k, o; for (k in o) { /*corvex forin: false */ k = 1; }", { forin: true }), []);
+  assert.deepEqual(places("var k, o; for (k in o) { /*corvex forin: true */ k = 1; }"), ["W089@1:11"]);
 });
 
 test("break and continue: outside loops, inside switch, inside functions in loops, and labels", () => {
