@@ -8,12 +8,3 @@ export const preAsync = 16;
 export const tryClause = 32;
 export const export_ = 64;
 
-export const prodParams = Object.freeze({
-  initial,
-  noin,
-  async,
-  yield: yield_,
-  preAsync,
-  tryClause,
-  export: export_,
-});

@@ -25,11 +25,8 @@ test("a timer string is linted by a nested run, its lines shifted to the string'
   const options: Record<string, unknown> = {};
   CORVEX(lines.join("\n"), options);
   const errors = CORVEX.errors;
-  const w066 = errors.find((e) => e.code === "W066");
-  assert.ok(w066);
-  const nested = errors.find((e) => e.code === "W033");
-  assert.ok(nested, JSON.stringify(errors.map((e) => e.code)));
-  assert.equal(nested.line, 12);
+  assert.deepEqual(errors.map((e) => `${e.code}@${e.line}:${e.character}`), ["W066@10:1", "W033@12:6"]);
+  const nested = errors[1];
   assert.ok(options.scope && (options.scope as { value: string }).value === "setTimeout");
   assert.equal(nested.scope, options.scope);
   assert.deepEqual(CORVEX.internals, []);
@@ -148,6 +145,70 @@ test("a source that is neither a text nor a list of lines is reported, never thr
   }
   assert.equal(CORVEX(["var a = 1;", "a = 2;"]), true);
   assert.equal(CORVEX(null as never), true);
+});
+
+test("bad option values are reported at line 0 and the run goes on with the option unset", () => {
+  const src = "let a = 1;\nx = 2;";
+  const rest = ["W104@1:1"];
+  const rows: Array<[Record<string, unknown>, string]> = [
+    [{ esversion: "x" }, "x"],
+    [{ esversion: "6" }, "6"],
+    [{ esversion: 4 }, "4"],
+    [{ esversion: 12 }, "12"],
+    [{ esversion: 2020 }, "2020"],
+    [{ esversion: 6.5 }, "6.5"],
+    [{ esversion: null }, "null"],
+    [{ maxerr: -1 }, "-1"],
+    [{ maxerr: 0 }, "0"],
+    [{ maxerr: 1.5 }, "1.5"],
+    [{ maxerr: "x" }, "x"],
+    [{ maxlen: -1 }, "-1"],
+    [{ indent: "x" }, "x"],
+    [{ undef: "yes" }, "yes"],
+    [{ undef: 1 }, "1"],
+    [{ quotmark: "weird" }, "weird"],
+    [{ shadow: "x" }, "x"],
+    [{ unused: "x" }, "x"],
+    [{ strict: "x" }, "x"],
+    [{ predef: "x" }, "x"],
+    [{ globals: "x" }, "x"],
+  ];
+  for (const [options, shown] of rows) {
+    const [name] = Object.keys(options);
+    assert.equal(CORVEX(src, options), false, name);
+    const [first, ...others] = CORVEX.errors;
+    assert.deepEqual([first.code, first.line, first.character, first.a, first.b], ["E002", 0, 0, name, shown], name);
+    assert.deepEqual(others.map((e) => `${e.code}@${e.line}:${e.character}`), rest, JSON.stringify(options));
+  }
+  // The year form of edition 6 is a good value.
+  assert.equal(CORVEX(src, { esversion: 2015 }), true);
+});
+
+test("names outside the option vocabulary are the host's business: ignored, like inherited keys", () => {
+  const src = "let a = 1;\nx = 2;";
+  for (const options of [{ unknownName: true }, { constructor: true }, { toString: true },
+    Object.create({ undef: true, esversion: 6 }) as Record<string, unknown>]) {
+    CORVEX(src, options);
+    assert.deepEqual(CORVEX.errors.map((e) => `${e.code}@${e.line}:${e.character}`), ["W104@1:1"], Object.keys(options).join());
+  }
+});
+
+test("options or globals that are not plain records are ignored, never thrown", () => {
+  const src = "let a = 1;\nx = 2;";
+  for (const options of [5, "undef", null, [], ["undef"], true, () => ({ undef: true })]) {
+    CORVEX(src, options as never);
+    assert.deepEqual(CORVEX.errors.map((e) => `${e.code}@${e.line}:${e.character}`), ["W104@1:1"],
+      JSON.stringify(options));
+  }
+  for (const globals of [5, "x", null, [], ["x"], true, Object.create({ x: true })]) {
+    CORVEX(src, { undef: true }, globals as never);
+    assert.deepEqual(CORVEX.errors.map((e) => `${e.code}@${e.line}:${e.character}`), ["W104@1:1", "W117@2:1"],
+      JSON.stringify(globals));
+  }
+  // A global given any value but true is read-only; own keys named like Object's members are names too.
+  CORVEX("x = 1; constructor = 2; toString = 3;", { undef: true },
+    JSON.parse('{"x": "yes", "constructor": true, "toString": false}'));
+  assert.deepEqual(CORVEX.errors.map((e) => `${e.code}@${e.line}:${e.character}`), ["W020@1:1", "W020@1:25"]);
 });
 
 test("nesting too deep to follow ends the run with a fatal record instead of overflowing the stack", () => {

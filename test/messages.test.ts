@@ -3,36 +3,81 @@ import assert from "node:assert/strict";
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { CORVEX } from "../dist/corvex.js";
 import { errors, warnings, info } from "../dist/messages.js";
-
-const inUseW = ("001 002 003 004 005 006 007 014 016 017 018 019 020 021 022 024 025 028 030 031 032 033 034 035 038 " +
-  "045 048 049 050 051 052 053 054 055 056 057 058 059 060 061 062 063 064 065 066 067 068 070 075 078 079 080 082 " +
-  "083 084 085 086 087 088 089 090 093 104 108 116 117 118 119 120 121 122 123 124 126 127 128 129 130 132 133 136 " +
-  "137 139 140 141 142 143 145 146 147 148").split(" ").map((n) => "W" + n);
-const inUseE = ("001 007 008 010 011 012 013 014 015 016 018 019 020 021 022 023 024 025 030 031 039 040 041 043 045 " +
-  "046 048 049 050 053 054 056 058 060 061 063 064 065 066 067 069 070").split(" ").map((n) => "E" + n);
-const freeW = new Set(("008 009 010 011 012 013 015 023 026 027 029 036 037 039 040 041 042 043 044 046 047 069 071 " +
-  "072 073 074 076 077 081 091 092 094 095 096 097 098 099 100 101 102 103 105 106 107 109 110 111 112 113 114 115 " +
-  "125 131 134 135 138 144").split(" ").map((n) => "W" + n));
-const freeE = new Set(("002 003 004 005 006 009 017 026 027 028 029 032 033 034 035 036 037 038 042 044 047 051 052 " +
-  "055 057 059 062 068").split(" ").map((n) => "E" + n));
 
 function placeholders(desc: string): string[] {
   return [...desc.matchAll(/\{([a-z])\}/g)].map((m) => m[1]);
 }
 
-test("every code in use has an entry in the table of its letter", () => {
-  assert.equal(inUseW.length, 91);
-  assert.equal(inUseE.length, 42);
-  for (const c of inUseW) assert.equal(warnings[c]?.code, c, c);
-  for (const c of inUseE) assert.equal(errors[c]?.code, c, c);
-  for (const c of Object.keys(warnings)) assert.ok(inUseW.includes(c) || freeW.has(c), `${c} is not a free number`);
-  for (const c of Object.keys(errors)) assert.ok(inUseE.includes(c) || freeE.has(c), `${c} is not a free number`);
+// The raising sites in the sources: every code literal must have an entry, and
+// where the data values can be counted, the template must not need more.
+const srcDir = fileURLToPath(new URL("../src", import.meta.url));
+const testDir = fileURLToPath(new URL("../test", import.meta.url));
+
+/** The TypeScript files under `dir`; the message tables themselves only when `all`. */
+function sourceFiles(dir: string, all = false): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...sourceFiles(p, all));
+    else if (p.endsWith(".ts") && (all || !p.endsWith("messages.ts"))) out.push(p);
+  }
+  return out;
+}
+
+test("every entry of the tables is raised somewhere in the sources, under its own key", () => {
+  const text = sourceFiles(srcDir).map((file) => readFileSync(file, "utf8")).join("\n");
+  const unraised: string[] = [];
+  for (const table of [warnings, errors]) {
+    for (const [key, entry] of Object.entries(table)) {
+      assert.equal(entry.code, key);
+      assert.match(key, /^[WE]\d{3}$/);
+      if (!text.includes(`"${key}"`) && !text.includes(`'${key}'`)) unraised.push(key);
+    }
+  }
+  assert.deepEqual(unraised, []);
   assert.deepEqual(Object.keys(info), []);
   for (const table of [warnings, errors, info]) {
     assert.equal(Object.getPrototypeOf(table), null);
     assert.ok(Object.isFrozen(table));
   }
+});
+
+test("every record's reason is its template with each placeholder filled from its data", () => {
+  // The sources the test suite lints: every double-quoted text of the tests that looks like code.
+  const sources = new Set<string>();
+  for (const file of sourceFiles(testDir, true)) {
+    for (const m of readFileSync(file, "utf8").matchAll(/"((?:[^"\\\n]|\\.)*)"/g)) {
+      let text: unknown;
+      try {
+        text = JSON.parse(m[0]);
+      } catch {
+        continue;
+      }
+      if (typeof text === "string" && /[;{}()]/.test(text)) sources.add(text);
+    }
+  }
+  const faults: string[] = [];
+  const seen = new Set<string>();
+  for (const src of sources) {
+    for (const options of [{}, { esversion: 11, undef: true, unused: true }]) {
+      CORVEX(src, options);
+      for (const e of CORVEX.errors) {
+        seen.add(e.code);
+        const data: Record<string, unknown> = { a: e.a, b: e.b, c: e.c, d: e.d };
+        const unfilled = placeholders(e.raw).filter((p) => data[p] === undefined);
+        const reason = e.raw.replace(/\{([a-d])\}/g, (_, p: string) => String(data[p]));
+        // A record that stops the run adds how much of the text was read.
+        const told = e.reason === reason || (e.reason.startsWith(reason) &&
+          /^ \(\d+% scanned\)\.$/.test(e.reason.slice(reason.length)));
+        if (unfilled.length > 0 || !told) faults.push(`${e.code} ${JSON.stringify(src)}`);
+      }
+    }
+  }
+  assert.deepEqual(faults, []);
+  // The check reaches most codes; a drop here means the sources above stopped being found.
+  assert.ok(seen.size > Object.keys(warnings).length / 2, String(seen.size));
 });
 
 test("placeholders stay within a to d, and the fixed wordings read as required", () => {
@@ -49,20 +94,6 @@ test("placeholders stay within a to d, and the fixed wordings read as required",
   assert.equal(warnings.W073.desc.replace("{a}", "3"), "Blocks are nested too deeply (3).");
   assert.equal(warnings.W072.desc.replace("{a}", "4"), "Too many parameters per function (4).");
 });
-
-// The raising sites in the sources: every code literal must have an entry, and
-// where the data values can be counted, the template must not need more.
-const srcDir = fileURLToPath(new URL("../src", import.meta.url));
-
-function sourceFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) out.push(...sourceFiles(p));
-    else if (p.endsWith(".ts") && !p.endsWith("messages.ts")) out.push(p);
-  }
-  return out;
-}
 
 /** Counts the top-level comma-separated items from `start` up to the bracket closing `open`. */
 function countItems(text: string, start: number, close: string): number | null {

@@ -7,14 +7,20 @@ function cases(re: RegExp, yes: string[], no: string[]): void {
   for (const s of no) assert.ok(!re.test(s), `${re} should not match ${JSON.stringify(s)}`);
 }
 
-test("reg has sixteen entries in order", () => {
-  assert.deepEqual(Object.keys(reg), [
-    "unsafeString", "needEsc", "needEscGlobal", "starSlash", "identifier", "javascriptURL", "fallsThrough",
-    "maxlenException", "whitespace", "nonzeroDigit", "decimalDigit", "regexpSyntaxChars", "regexpQuantifiers",
-    "regexpControlEscapes", "regexpCharClasses", "regexpDot",
-  ]);
-  assert.ok(reg.needEscGlobal.global);
-  assert.ok(!reg.needEsc.global);
+test("needEscGlobal finds every character that needEsc finds, all of them in one pass", () => {
+  const text = 'a"b<c\\d\u2028e&f';
+  assert.equal(text.replace(reg.needEscGlobal, "_"), "a_b_c_d_e_f");
+  for (const ch of text) assert.equal(reg.needEsc.test(ch), /[^a-f]/.test(ch), JSON.stringify(ch));
+  assert.equal(text.replace(reg.needEsc, "_"), 'a_b<c\\d\u2028e&f');
+});
+
+test("every pattern but the global one keeps no state between tests", () => {
+  const samples = ["SCRIPT", "a<b", "*/", "$a1", "javascript:x", "falls through", "word", " ", "1", "0", "^", "*",
+    "n", "d", "."];
+  for (const [name, re] of Object.entries(reg)) {
+    if (re === reg.needEscGlobal) continue;
+    for (const s of samples) assert.equal(re.test(s), re.test(s), `${name} on ${JSON.stringify(s)}`);
+  }
 });
 
 test("unsafeString", () => {

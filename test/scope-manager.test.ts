@@ -682,7 +682,8 @@ test("W038: a block's var used outside the block in the same function", () => {
     sm.block.use("v", read);
     f.close();
   };
-  const rows: Array<[string, Drive, Partial<OptionRecord>, boolean]> = [
+  // [case, drive, options, W038 on the read, other codes]
+  const rows: Array<[string, Drive, Partial<OptionRecord>, boolean, string[]?]> = [
     ["after the block", afterBlockInFunction, {}, true],
     ["with funcscope", afterBlockInFunction, { funcscope: true }, false],
     ["in global code", (sm, read) => {
@@ -716,15 +717,15 @@ test("W038: a block's var used outside the block in the same function", () => {
       sm.stack(); decl(sm, "var", tok("v")); sm.unstack();
       sm.block.use("v", read);
       f.close();
-    }, {}, false],
+    }, {}, false, ["W004 v"]],
   ];
-  for (const [name, drive, options, expected] of rows) {
+  for (const [name, drive, options, expected, others = []] of rows) {
     const r = setup(options);
     const read = tok("v");
     drive(r.sm, read);
     r.sm.unstack();
-    assert.deepEqual(r.events.filter(([, code]) => code === "W038"),
-      expected ? [["error", "W038", read, ["v"]]] : [], name);
+    assert.deepEqual(r.codes(), [...others, ...(expected ? ["W038 v"] : [])], name);
+    if (expected) assert.deepEqual(r.events.at(-1), ["error", "W038", read, ["v"]], name);
   }
 });
 

@@ -2,6 +2,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { state, optionLayer } from "../dist/state.js";
 import type { OptionRecord } from "../dist/types.js";
+import { places } from "./helpers.js";
 
 function withOptions(opts: Partial<OptionRecord>): void {
   state.reset();
@@ -29,25 +30,31 @@ test("inferEsVersion: every row of the edition table", () => {
   }
 });
 
-test("edition tests and the Mozilla leniency", () => {
-  withOptions({ moz: true });
-  state.inferEsVersion();
-  assert.equal(state.inES5(), true);
-  assert.equal(state.inES6(), true);
-  assert.equal(state.inES6(true), false);
-  assert.equal(state.inES7(), false);
-  withOptions({ moz: true, es3: true });
-  state.inferEsVersion();
-  assert.equal(state.esVersion, 3);
-  assert.equal(state.inES5(), true);
-  withOptions({ es3: true });
-  state.inferEsVersion();
-  assert.equal(state.inES5(), false);
-  withOptions({ esversion: 9 });
-  state.inferEsVersion();
-  assert.deepEqual(
-    [state.inES5(), state.inES6(true), state.inES7(), state.inES8(), state.inES9(), state.inES10(), state.inES11()],
-    [true, true, true, true, true, false, false]);
+test("the edition in force gates each construct, and moz admits only the older ones", () => {
+  // [source, the first edition that takes it, what an earlier edition draws]
+  const rows: Array<[string, number, string]> = [
+    ["let a = 1;", 6, "W104@1:1"],
+    ["var f = () => 1;", 6, "W119@1:10"],
+    ["var a = /x/y;", 6, "W119@1:9"],
+    ["var a = 2 ** 3;", 7, "W119@1:11"],
+    ["async function f() {}", 8, "W119@1:1"],
+    ["var a = {}, b = { ...a };", 9, "W119@1:19"],
+    ["try {} catch {}", 10, "W119@1:8"],
+    ["var a, b = a ?? 1;", 11, "W119@1:14"],
+  ];
+  for (const [src, first, drawn] of rows) {
+    for (const edition of [3, 5, 6, 7, 8, 9, 10, 11]) {
+      assert.deepEqual(places(src, { esversion: edition }), edition < first ? [drawn] : [], `${src} at ${edition}`);
+    }
+  }
+  // moz counts as edition 6 for the declarations it invented, not for the later syntax.
+  assert.deepEqual(places("let a = 1;", { moz: true }), []);
+  assert.deepEqual(places("var f = () => 1;", { moz: true }), ["W119@1:10"]);
+  assert.deepEqual(places("var a = 2 ** 3;", { moz: true }), ["W119@1:11"]);
+  // Below edition 5 parseInt wants a radix; moz lifts the edition to 5 even under es3.
+  assert.deepEqual(places("parseInt('1');", { es3: true }), ["W065@1:13"]);
+  assert.deepEqual(places("parseInt('1');", { es3: true, moz: true }), []);
+  assert.deepEqual(places("parseInt('1');"), []);
 });
 
 test("isStrict: directive, class body, module and implied", () => {

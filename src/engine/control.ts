@@ -323,26 +323,189 @@ function letDeclares(after: Token): boolean {
   return (after.identifier && after.id !== "in") || checkPunctuators(after, ["{", "["]);
 }
 
-function forStatement(this: Token, context: Context): Token {
-  const tokens = state.tokens;
-  const funct = state.funct;
-  let each: Token | undefined;
-  let isAsync = false;
+/** What the head of one `for` statement has shown, for the checks after `in`, `of` or the first ";". */
+interface ForHead {
+  each: Token | undefined; // the Mozilla `each` word
+  isAsync: boolean; // `for await`
+  decl: DeclarationToken | undefined; // the var, let or const declaration of the head
+  ownScope: boolean; // a let or const head stacks a scope around the loop
+  commaMark: Token | undefined; // where a second binding or target begins
+  initMark: Token | undefined; // where an initializer stands
+  lastTarget: Token | undefined; // the last plain target of an expression head
+}
 
-  if (tokens.next.value === "each") {
-    advance();
-    each = tokens.curr;
-    if (!state.inMoz()) warning("W118", each, "for each");
+/** The Mozilla `for each`: its word, or undefined. */
+function forEachWord(): Token | undefined {
+  if (state.tokens.next.value !== "each") return undefined;
+  advance();
+  const each = state.tokens.curr;
+  if (!state.inMoz()) warning("W118", each, "for each");
+  return each;
+}
+
+/** `for await`: whether it is there; it needs an async function and edition 9. */
+function forAwaitWord(context: Context): boolean {
+  const tokens = state.tokens;
+  if (!tokens.next.identifier || tokens.next.value !== "await") return false;
+  advance();
+  if (!(context & asyncFlag)) {
+    error("E024", tokens.curr, "await");
+  } else if (!state.inES9()) {
+    warning("W119", tokens.curr, "asynchronous iteration", "9");
   }
-  if (tokens.next.identifier && tokens.next.value === "await") {
-    advance();
-    isAsync = true;
-    if (!(context & asyncFlag)) {
-      error("E024", tokens.curr, "await");
-    } else if (!state.inES9()) {
-      warning("W119", tokens.curr, "asynchronous iteration", "9");
+  return true;
+}
+
+/** A var, let or const head: let and const get a scope of their own around the loop. */
+function forHeadDeclaration(headContext: Context, head: ForHead): void {
+  advance();
+  const keyword = state.tokens.curr;
+  if (keyword.id !== "var") {
+    head.ownScope = true;
+    scope().stack();
+  }
+  const decl = (state.syntax[keyword.id].fud!.call(keyword, headContext) || undefined) as
+    DeclarationToken | undefined;
+  head.decl = decl;
+  if (decl && decl.hasComma) head.commaMark = decl;
+  if (decl && decl.hasInitializer) head.initMark = decl;
+}
+
+/** An expression head: its targets, up to `in`, `of` or ";". */
+function forHeadTargets(headContext: Context, head: ForHead): void {
+  const tokens = state.tokens;
+  const targets: Token[] = [];
+  while (tokens.next.value !== "in" && tokens.next.value !== "of" && !checkPunctuator(tokens.next, ";")) {
+    if (checkPunctuators(tokens.next, ["{", "["])) {
+      for (const e of destructuringPattern(headContext, { assignment: true })) {
+        // An elision binds nothing, so it is no target.
+        if (e.id !== null) targets.push(e.token);
+      }
+      if (checkPunctuator(tokens.next, "=")) {
+        advance("=");
+        head.initMark = tokens.curr;
+        expression(headContext, 10);
+      }
+    } else {
+      const target = expression(headContext, 10);
+      if (target) {
+        if (target.type === "(identifier)") {
+          targets.push(target);
+        } else if (checkPunctuator(target, "=")) {
+          targets.push(target);
+          head.initMark = target;
+        }
+        head.lastTarget = target;
+      }
+    }
+    if (checkPunctuator(tokens.next, ",")) {
+      advance(",");
+      if (!head.commaMark) head.commaMark = tokens.curr;
     }
   }
+  // A marked head gets W133 instead.
+  if (!head.initMark && !head.commaMark) warnGlobalLoopTargets(targets);
+}
+
+/** W088 for each loop target bound nowhere: it becomes a global variable. */
+function warnGlobalLoopTargets(targets: Token[]): void {
+  for (const t of targets) {
+    if (!scope().has(t.value)) warning("W088", t, t.value);
+  }
+}
+
+/** The head's checks once `in` or `of` is next: edition, binding count, initializer, target. */
+function checkForInOfHead(context: Context, head: ForHead, op: Token): void {
+  if (op.value === "of" && !state.inES6()) warning("W104", op, "for of", "6");
+  if (head.commaMark) warning("W133", head.commaMark, op.value, "more than one ForBinding");
+  if (head.initMark) warning("W133", head.initMark, op.value, "initializer is forbidden");
+  if (head.lastTarget && !head.commaMark && !head.initMark) checkLeftSideAssign(context, head.lastTarget, op);
+}
+
+/** `in` or `of`, the object, ")" and the body; under forin the body must begin with a filtering if. */
+function forInOfRest(loop: Token, context: Context, op: Token, paren: Token): void {
+  const funct = state.funct;
+  const isIn = op.value === "in";
+  advance();
+  expression(context, isIn ? 0 : 20);
+  advance(")", paren);
+
+  if (isIn && state.option.forin) {
+    state.forinifcheckneeded = true;
+    (state.forinifchecks ??= []).push("(none)");
+  }
+  funct["(breakage)"] += 1;
+  funct["(loopage)"] += 1;
+  const s = body(context);
+  // The option is read again: a directive in the body may have changed it.
+  if (isIn && state.option.forin) checkForInFilter(loop, s);
+  funct["(breakage)"] -= 1;
+  funct["(loopage)"] -= 1;
+}
+
+/** W089 unless the for-in body is filtered by a leading if, as the body's if statement recorded. */
+function checkForInFilter(loop: Token, s: Array<Token | undefined> | undefined): void {
+  const checks = state.forinifchecks;
+  if (checks && checks.length > 0) {
+    const check = checks.pop();
+    const firstStmt = s && s.length > 0 ? s[0] : undefined;
+    if ((s && s.length > 0 && (!firstStmt || firstStmt.value !== "if")) ||
+      (check === "(positive)" && s && s.length > 1) ||
+      check === "(negative)") {
+      warning("W089", loop);
+    }
+  }
+  state.forinifcheckneeded = false;
+}
+
+/** The names a three-part head declares are initialized; a const needs its initializer. */
+function initializeForDeclaration(decl: DeclarationToken | undefined): void {
+  const names = decl && Array.isArray(decl.first) ? decl.first : undefined;
+  if (decl && names && names.length > 0) {
+    if (decl.value === "const" && !decl.hasInitializer) error("E012", decl, names[0].value);
+    for (const t of names) scope().initialize(t.value);
+  }
+}
+
+/** The rest of a three-part head after its first ";": the condition, the updates, ")" and the body. */
+function forThreePartRest(context: Context, head: ForHead, paren: Token): void {
+  const tokens = state.tokens;
+  const funct = state.funct;
+  if (head.each) error("E045", head.each);
+  advance(";");
+  initializeForDeclaration(head.decl);
+
+  funct["(loopage)"] += 1;
+  if (tokens.next.id !== ";") checkCondAssignment(expression(context, 0));
+  advance(";");
+  if (tokens.next.id === ";") error("E021", tokens.next, ")", ";");
+  if (tokens.next.id !== ")") {
+    for (;;) {
+      expression(context, 0);
+      if (tokens.next.id !== ",") break;
+      advance(",");
+      checkComma();
+    }
+  }
+  advance(")", paren);
+
+  funct["(breakage)"] += 1;
+  body(context);
+  funct["(breakage)"] -= 1;
+  funct["(loopage)"] -= 1;
+}
+
+function forStatement(this: Token, context: Context): Token {
+  const tokens = state.tokens;
+  const head: ForHead = {
+    each: forEachWord(),
+    isAsync: forAwaitWord(context),
+    decl: undefined,
+    ownScope: false,
+    commaMark: undefined,
+    initMark: undefined,
+    lastTarget: undefined,
+  };
 
   increaseComplexityCount();
   const paren = tokens.next;
@@ -351,128 +514,23 @@ function forStatement(this: Token, context: Context): Token {
   // A line break may stand between `let` and what it declares.
   const after = peekIgnoreEOL();
   const headContext = context | noin;
-  let decl: DeclarationToken | undefined;
-  let ownScope = false;
-  let commaMark: Token | undefined;
-  let initMark: Token | undefined;
-  let lastTarget: Token | undefined;
-
   const first = tokens.next;
   if (first.id === "var" || first.id === "const" || (first.id === "let" && letDeclares(after))) {
-    advance();
-    const keyword = tokens.curr;
-    if (keyword.id !== "var") {
-      ownScope = true;
-      scope().stack();
-    }
-    decl = (state.syntax[keyword.id].fud!.call(keyword, headContext) || undefined) as DeclarationToken | undefined;
-    if (decl && decl.hasComma) commaMark = decl;
-    if (decl && decl.hasInitializer) initMark = decl;
+    forHeadDeclaration(headContext, head);
   } else if (!checkPunctuator(first, ";")) {
-    const targets: Token[] = [];
-    while (tokens.next.value !== "in" && tokens.next.value !== "of" && !checkPunctuator(tokens.next, ";")) {
-      if (checkPunctuators(tokens.next, ["{", "["])) {
-        for (const e of destructuringPattern(headContext, { assignment: true })) {
-          // An elision binds nothing, so it is no target.
-          if (e.id !== null) targets.push(e.token);
-        }
-        if (checkPunctuator(tokens.next, "=")) {
-          advance("=");
-          initMark = tokens.curr;
-          expression(headContext, 10);
-        }
-      } else {
-        const target = expression(headContext, 10);
-        if (target) {
-          if (target.type === "(identifier)") {
-            targets.push(target);
-          } else if (checkPunctuator(target, "=")) {
-            targets.push(target);
-            initMark = target;
-          }
-          lastTarget = target;
-        }
-      }
-      if (checkPunctuator(tokens.next, ",")) {
-        advance(",");
-        if (!commaMark) commaMark = tokens.curr;
-      }
-    }
-    if (!initMark && !commaMark) {
-      for (const t of targets) {
-        if (!scope().has(t.value)) warning("W088", t, t.value);
-      }
-    }
+    forHeadTargets(headContext, head);
   }
 
   const op = tokens.next;
-  if (isAsync && op.value !== "of") error("E066", op);
-
+  if (head.isAsync && op.value !== "of") error("E066", op);
   if (op.value === "in" || op.value === "of") {
-    const isIn = op.value === "in";
-    if (!isIn && !state.inES6()) warning("W104", op, "for of", "6");
-    if (commaMark) warning("W133", commaMark, op.value, "more than one ForBinding");
-    if (initMark) warning("W133", initMark, op.value, "initializer is forbidden");
-    if (lastTarget && !commaMark && !initMark) checkLeftSideAssign(context, lastTarget, op);
-
-    advance();
-    expression(context, isIn ? 0 : 20);
-    advance(")", paren);
-
-    if (isIn && state.option.forin) {
-      state.forinifcheckneeded = true;
-      (state.forinifchecks ??= []).push("(none)");
-    }
-
-    funct["(breakage)"] += 1;
-    funct["(loopage)"] += 1;
-    const s = body(context);
-
-    if (isIn && state.option.forin) {
-      const checks = state.forinifchecks;
-      if (checks && checks.length > 0) {
-        const check = checks.pop();
-        const firstStmt = s && s.length > 0 ? s[0] : undefined;
-        if ((s && s.length > 0 && (!firstStmt || firstStmt.value !== "if")) ||
-          (check === "(positive)" && s && s.length > 1) ||
-          check === "(negative)") {
-          warning("W089", this);
-        }
-      }
-      state.forinifcheckneeded = false;
-    }
-    funct["(breakage)"] -= 1;
-    funct["(loopage)"] -= 1;
+    checkForInOfHead(context, head, op);
+    forInOfRest(this, context, op, paren);
   } else {
-    if (each) error("E045", each);
-    advance(";");
-    const names = decl && Array.isArray(decl.first) ? decl.first : undefined;
-    if (decl && names && names.length > 0) {
-      if (decl.value === "const" && !decl.hasInitializer) error("E012", decl, names[0].value);
-      for (const t of names) scope().initialize(t.value);
-    }
-
-    funct["(loopage)"] += 1;
-    if (tokens.next.id !== ";") checkCondAssignment(expression(context, 0));
-    advance(";");
-    if (tokens.next.id === ";") error("E021", tokens.next, ")", ";");
-    if (tokens.next.id !== ")") {
-      for (;;) {
-        expression(context, 0);
-        if (tokens.next.id !== ",") break;
-        advance(",");
-        checkComma();
-      }
-    }
-    advance(")", paren);
-
-    funct["(breakage)"] += 1;
-    body(context);
-    funct["(breakage)"] -= 1;
-    funct["(loopage)"] -= 1;
+    forThreePartRest(context, head, paren);
   }
 
-  if (ownScope) scope().unstack();
+  if (head.ownScope) scope().unstack();
   return this;
 }
 

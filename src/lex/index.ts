@@ -12,7 +12,7 @@ import { scanComments } from "./comments.js";
 import { kindInfo, punctuatorInfo, wordInfo, wordTable, type WordTable } from "./entries.js";
 import { blankDelimited, ignoreEndLine, ignoreStart, normalizeLineEnds, withoutDescription } from "./lines.js";
 import { scanNumericLiteral, scanStringLiteral, scanTemplateLiteral } from "./literals.js";
-import { punctuators, scanPunctuator } from "./punctuator.js";
+import { scanPunctuator } from "./punctuator.js";
 import { asyncTrigger, noCheck } from "./queue.js";
 import { PREREG_KEEP, PREREG_SET, Raw, type EntryInfo } from "./raw.js";
 import { scanRegExp } from "./regexp.js";

@@ -5,7 +5,7 @@ import { Raw } from "./raw.js";
 import { TokenKind } from "./types.js";
 
 /** The shared raw token of each punctuator, by its number. */
-export const punctuators: Raw[] = [];
+const punctuators: Raw[] = [];
 
 /** One shared raw token per punctuator text, never changed after this module loads. */
 function p(s: string): Raw {
@@ -93,5 +93,3 @@ export function scanPunctuator(lx: Lexer): Raw | null {
   }
 }
 
-/** Every punctuator text the scanner can return. */
-export const punctuatorTexts: readonly string[] = Object.freeze(punctuators.map((r) => r.value));

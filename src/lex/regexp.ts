@@ -72,9 +72,9 @@ function compile(body: string, flags: string): string | null {
  * code-point and four-digit escapes become their characters, and anything
  * above U+FFFF becomes U+FFFF. Escapes whose value is a syntax character or
  * "-" stay as written, so they keep meaning a literal character; escaped
- * backslashes are skipped. A code point above U+10FFFF calls `onTooLarge`.
+ * backslashes are skipped. A code point above U+10FFFF is reported for `scan`.
  */
-function translateUFlag(body: string, onTooLarge: () => void): string {
+function translateUFlag(body: string, scan: LiteralScan): string {
   let out = "";
   let copied = 0;
   for (let i = 0; i < body.length; i++) {
@@ -102,7 +102,7 @@ function translateUFlag(body: string, onTooLarge: () => void): string {
     }
     let replacement: string;
     if (v > 0x10ffff) {
-      onTooLarge();
+      reportCodePointTooLarge(scan);
       replacement = "\uffff";
     } else {
       const unit = String.fromCharCode(v & 0xffff);
@@ -121,6 +121,415 @@ function translateUFlag(body: string, onTooLarge: () => void): string {
   return out.replace(surrogatePair, "\uffff");
 }
 
+/** Whether the u flag turned out to be set, for the checks deferred while the pattern was read. */
+interface UFlagCell {
+  on: boolean;
+}
+
+/** The state of the literal being scanned. One record is reused from literal to literal. */
+interface LiteralScan {
+  host: RegExpScanHost;
+  checks: CheckQueue;
+  line: number;
+  character: number;
+  value: string; // the literal's text so far
+  body: string; // the pattern so far
+  pos: number; // the next character, from the opening slash
+  isCharSet: boolean;
+  classItem: Atom; // the class item before, when it may start a range
+  rangeDash: boolean; // a "-" after such an item: the next item ends a range
+  groups: boolean[]; // one entry per open group: whether it is a lookahead, which may not be quantified
+  groupCount: number;
+  maxReference: number;
+  hasNamedGroups: boolean;
+  hasNamedReference: boolean;
+  hasBadEscape: boolean;
+  hasInvalidQuantifier: boolean;
+  malformed: boolean;
+  hasU: boolean;
+  // Made on the first deferred check of a literal only: most literals have none.
+  uCell: UFlagCell | null;
+  onU: (() => boolean) | null;
+  allFlags: string;
+  es5Flags: string; // the flags the compile is given
+  malformedDesc: string | null;
+}
+
+function newScan(): LiteralScan {
+  return {
+    host: undefined as unknown as RegExpScanHost,
+    checks: undefined as unknown as CheckQueue,
+    line: 0,
+    character: 0,
+    value: "",
+    body: "",
+    pos: 0,
+    isCharSet: false,
+    classItem: Atom.None,
+    rangeDash: false,
+    groups: [],
+    groupCount: 0,
+    maxReference: 0,
+    hasNamedGroups: false,
+    hasNamedReference: false,
+    hasBadEscape: false,
+    hasInvalidQuantifier: false,
+    malformed: false,
+    hasU: false,
+    uCell: null,
+    onU: null,
+    allFlags: "",
+    es5Flags: "",
+    malformedDesc: null,
+  };
+}
+
+// The record for the next literal; null while it is in use, so that a scan
+// started from inside a listener gets one of its own.
+let spare: LiteralScan | null = newScan();
+
+function beginScan(s: LiteralScan, host: RegExpScanHost, checks: CheckQueue): void {
+  s.host = host;
+  s.checks = checks;
+  s.line = host.line;
+  s.character = host.char;
+  s.value = "/";
+  s.body = "";
+  s.pos = 1;
+  s.isCharSet = false;
+  s.classItem = Atom.None;
+  s.rangeDash = false;
+  s.groups.length = 0;
+  s.groupCount = 0;
+  s.maxReference = 0;
+  s.hasNamedGroups = false;
+  s.hasNamedReference = false;
+  s.hasBadEscape = false;
+  s.hasInvalidQuantifier = false;
+  s.malformed = false;
+  s.hasU = false;
+  s.uCell = null;
+  s.onU = null;
+  s.allFlags = "";
+  s.es5Flags = "";
+  s.malformedDesc = null;
+}
+
+/** Lets go of what the record refers to, so that no lexer is kept alive by it. */
+function endScan(s: LiteralScan): void {
+  s.host = undefined as unknown as RegExpScanHost;
+  s.checks = undefined as unknown as CheckQueue;
+  s.uCell = null;
+  s.onU = null;
+  s.value = s.body = "";
+  spare = s;
+}
+
+function append(s: LiteralScan, text: string): void {
+  s.value += text;
+  s.body += text;
+}
+
+/** The condition of the checks that count only under u: true once the flags show it. */
+function onU(s: LiteralScan): () => boolean {
+  if (s.onU === null) {
+    const cell: UFlagCell = { on: s.hasU };
+    s.uCell = cell;
+    s.onU = () => cell.on;
+  }
+  return s.onU;
+}
+
+/** E016 with `desc`, delivered only when the literal has the u flag. */
+function deferOnU(s: LiteralScan, desc: string): void {
+  s.host.triggerAsync("error", { code: "E016", line: s.line, character: s.character, data: [desc] }, s.checks,
+    onU(s));
+}
+
+function editionWarning(s: LiteralScan, feature: string, version: string, condition: () => boolean): void {
+  s.host.triggerAsync("warning", { code: "W119", line: s.line, character: s.character, data: [feature, version] },
+    s.checks, condition);
+}
+
+function reportCodePointTooLarge(s: LiteralScan): void {
+  s.malformed = true;
+  s.host.trigger("error", { code: "E016", line: s.line, character: s.character,
+    data: ["Invalid Unicode escape sequence"] });
+}
+
+// An item of a class: a "-" between two items makes a range, and under u a
+// class escape cannot end one.
+function addClassItem(s: LiteralScan, kind: Atom, isDash: boolean): void {
+  if (isDash && s.classItem !== Atom.None && !s.rangeDash) {
+    s.rangeDash = true;
+    return;
+  }
+  if (s.rangeDash) {
+    if (s.classItem === Atom.ClassEscape || kind === Atom.ClassEscape) deferOnU(s, "Character class used in range");
+    s.classItem = Atom.None;
+    s.rangeDash = false;
+  } else {
+    s.classItem = kind;
+  }
+}
+
+/** Whether the braced quantifier at the "{" just read (pos is after it) is well formed. */
+function isValidBracedQuantifier(s: LiteralScan): boolean {
+  const host = s.host;
+  let i = s.pos;
+  let low = 0;
+  let digits = 0;
+  for (let d = host.peek(i); reg.decimalDigit.test(d); d = host.peek(++i)) {
+    low = low * 10 + (d.charCodeAt(0) - 48);
+    digits++;
+  }
+  if (digits === 0) return false;
+  if (host.peek(i) === "}") return true;
+  if (host.peek(i) !== ",") return false;
+  i++;
+  let high = 0;
+  digits = 0;
+  for (let d = host.peek(i); reg.decimalDigit.test(d); d = host.peek(++i)) {
+    high = high * 10 + (d.charCodeAt(0) - 48);
+    digits++;
+  }
+  if (host.peek(i) !== "}") return false;
+  return digits === 0 || low <= high;
+}
+
+/** A back-reference by number, its first digit `c` not yet read. */
+function scanBackReference(s: LiteralScan, c: string): void {
+  let n = 0;
+  for (let d = c; reg.decimalDigit.test(d); d = s.host.peek(s.pos)) {
+    append(s, d);
+    n = n * 10 + (d.charCodeAt(0) - 48);
+    s.pos++;
+  }
+  if (n > s.maxReference) s.maxReference = n;
+  if (s.isCharSet) addClassItem(s, Atom.Plain, false);
+}
+
+/** "\u{": read whole when it is closed and not empty; whether it was read. */
+function scanCodePointEscape(s: LiteralScan): boolean {
+  const host = s.host;
+  let j = s.pos + 2;
+  while (isHexDigit(host.peek(j))) j++;
+  if (host.peek(j) !== "}") {
+    deferOnU(s, "Invalid Unicode escape sequence");
+    return false;
+  }
+  if (j === s.pos + 2) return false;
+  for (; s.pos <= j; s.pos++) append(s, host.peek(s.pos));
+  if (s.isCharSet) addClassItem(s, Atom.Plain, false);
+  return true;
+}
+
+/** "\p" or "\P" (`c`): read whole with its braced name when it has one; whether it was read. */
+function scanPropertyEscape(s: LiteralScan, c: string): boolean {
+  const host = s.host;
+  let name = "";
+  let j = s.pos + 1;
+  if (host.peek(j) === "{") {
+    for (let d = host.peek(++j); d !== "" && d !== "}"; d = host.peek(++j)) name += d;
+  }
+  if (name === "" || !validate(name)) deferOnU(s, "Invalid Unicode property escape sequence");
+  if (name === "") return false;
+  if (!state.inES9()) editionWarning(s, "Unicode property escape", "9", onU(s));
+  // The closing brace is added even when the line lacks one: the literal
+  // is then unterminated and yields no token.
+  append(s, c + "{" + name + "}");
+  s.pos = j + 1;
+  if (s.isCharSet) addClassItem(s, Atom.ClassEscape, false);
+  return true;
+}
+
+/** The warnings an escaped character `c` draws with or without u. */
+function checkEscapedCharacter(s: LiteralScan, c: string): void {
+  const host = s.host;
+  if (c.charCodeAt(0) < 0x20) {
+    s.malformed = true;
+    host.triggerAsync("warning", { code: "W048", line: s.line, character: s.character }, s.checks, always);
+  } else if (c === "<") {
+    s.malformed = true;
+    host.triggerAsync("warning", { code: "W049", line: s.line, character: s.character, data: ["<"] }, s.checks,
+      always);
+  } else if (c === "0" && reg.decimalDigit.test(host.peek(s.pos))) {
+    deferOnU(s, "Invalid decimal escape sequence");
+  }
+}
+
+/**
+ * Under u only some escapes exist: how many more characters the escape `c`
+ * (just read) takes, or -1 when u has no such escape.
+ */
+function uFlagEscapeLength(s: LiteralScan, c: string): number {
+  const host = s.host;
+  const pos = s.pos;
+  switch (c) {
+    case "u":
+      return isHexDigit(host.peek(pos)) && isHexDigit(host.peek(pos + 1)) &&
+        isHexDigit(host.peek(pos + 2)) && isHexDigit(host.peek(pos + 3)) ? 4 : 0;
+    case "/":
+    case "0":
+    case "b": // an assertion outside classes, backspace inside
+      return 0;
+    case "B":
+      return s.isCharSet ? -1 : 0;
+    case "-":
+      return s.isCharSet ? 0 : -1;
+    case "c":
+      return isAsciiLetter(host.peek(pos)) ? 1 : -1;
+    case "x":
+      return isHexDigit(host.peek(pos)) && isHexDigit(host.peek(pos + 1)) ? 2 : -1;
+    case "k":
+      s.hasNamedReference = true;
+      return hasGroupName(host, pos) ? 0 : -1;
+    default:
+      return reg.regexpControlEscapes.test(c) || reg.regexpCharClasses.test(c) || reg.regexpSyntaxChars.test(c)
+        ? 0 : -1;
+  }
+}
+
+// A plain escape of one character, or one of the longer forms that the u
+// flag allows (\cX, \xHH, \uHHHH), which are read whole.
+function scanPlainEscape(s: LiteralScan, c: string): void {
+  append(s, c);
+  s.pos++;
+  checkEscapedCharacter(s, c);
+  let extra = uFlagEscapeLength(s, c);
+  if (extra === -1) {
+    s.hasBadEscape = true;
+    extra = 0;
+  }
+  for (; extra > 0; extra--) append(s, s.host.peek(s.pos++));
+  if (s.isCharSet) addClassItem(s, reg.regexpCharClasses.test(c) ? Atom.ClassEscape : Atom.Plain, false);
+}
+
+/** The escape after the backslash just read (pos is after it). */
+function scanEscape(s: LiteralScan): void {
+  const c = s.host.peek(s.pos);
+  if (c === "") return; // the line ends: the literal is unterminated
+  if (reg.nonzeroDigit.test(c)) {
+    scanBackReference(s, c);
+    return;
+  }
+  if (c === "u" && s.host.peek(s.pos + 1) === "{") {
+    if (scanCodePointEscape(s)) return;
+  } else if (c === "p" || c === "P") {
+    if (scanPropertyEscape(s, c)) return;
+  }
+  scanPlainEscape(s, c);
+}
+
+/** "(" just read: a group, noted as a lookahead or as named. */
+function openGroup(s: LiteralScan): void {
+  const host = s.host;
+  let lookahead = false;
+  if (host.peek(s.pos) === "?") {
+    const next = host.peek(s.pos + 1);
+    if (next === "=" || next === "!") lookahead = true;
+    else if (next === "<") {
+      const after = host.peek(s.pos + 2);
+      if (after !== "=" && after !== "!") s.hasNamedGroups = true;
+    }
+  }
+  s.groups.push(lookahead);
+}
+
+/** ")" just read: a lookahead may not be quantified; any other group is counted. */
+function closeGroup(s: LiteralScan): void {
+  if (s.groups.pop()) {
+    if (reg.regexpQuantifiers.test(s.host.peek(s.pos))) deferOnU(s, "Quantified quantifiable");
+  } else {
+    s.groupCount++;
+  }
+}
+
+/** Reads the pattern up to its closing slash; whether there was one on the line. */
+function scanPattern(s: LiteralScan): boolean {
+  const host = s.host;
+  for (;;) {
+    const ch = host.peek(s.pos);
+    if (ch === "") return false;
+    s.pos++;
+    append(s, ch);
+
+    if (ch === "\\") {
+      scanEscape(s);
+      continue;
+    }
+    if (s.isCharSet) {
+      if (ch === "]") s.isCharSet = false;
+      else addClassItem(s, Atom.Plain, ch === "-");
+      continue;
+    }
+    if (ch === "{") {
+      if (!s.hasInvalidQuantifier) s.hasInvalidQuantifier = !isValidBracedQuantifier(s);
+    } else if (ch === "[") {
+      s.isCharSet = true;
+      s.classItem = Atom.None;
+      s.rangeDash = false;
+      if (host.peek(s.pos) === "^") append(s, host.peek(s.pos++));
+    } else if (ch === "(") {
+      openGroup(s);
+    } else if (ch === ")") {
+      closeGroup(s);
+    } else if (ch === "/") {
+      s.body = s.body.slice(0, -1);
+      return true;
+    }
+  }
+}
+
+/** The u flag: the faults only u rejects, and the rewrite that lets a compile without u check the rest. */
+function applyUFlag(s: LiteralScan): void {
+  if (!state.inES6(true)) editionWarning(s, "Unicode RegExp flag", "6", always);
+  if (s.maxReference > s.groupCount || s.hasBadEscape || (s.hasNamedReference && !s.hasNamedGroups)) {
+    s.malformedDesc = "Invalid escape";
+  } else if (s.hasInvalidQuantifier) {
+    s.malformedDesc = "Invalid quantifier";
+  }
+  if (!s.hasU) s.body = translateUFlag(s.body, s);
+  s.hasU = true;
+  if (s.uCell !== null) s.uCell.on = true;
+}
+
+/** Reads the flags after the closing slash, with their edition warnings. */
+function scanFlags(s: LiteralScan): void {
+  const host = s.host;
+  for (let f = host.peek(s.pos); isFlag(f); f = host.peek(++s.pos)) {
+    if (f === "y") {
+      if (!state.inES6(true)) editionWarning(s, "Sticky RegExp flag", "6", always);
+    } else if (f === "u") {
+      applyUFlag(s);
+    } else if (f === "s") {
+      if (!state.inES9()) editionWarning(s, "DotAll RegExp flag", "9", always);
+    } else {
+      s.es5Flags += f;
+    }
+    if (s.allFlags.includes(f)) s.malformedDesc = "Duplicate RegExp flag";
+    s.allFlags += f;
+    s.value += f;
+  }
+}
+
+/** W147 without u, then the compile: its reason, or the one found before, is the E016; else W148. */
+function reportPattern(s: LiteralScan): void {
+  const host = s.host;
+  if (!s.hasU) host.triggerAsync("warning", { code: "W147", line: s.line, character: s.character }, s.checks,
+    regexpuOn);
+
+  const failure = compile(s.body, s.es5Flags);
+  if (failure !== null) s.malformedDesc = failure;
+
+  if (s.malformedDesc !== null) {
+    s.malformed = true;
+    host.trigger("error", { code: "E016", line: s.line, character: s.character, data: [s.malformedDesc] });
+  } else if (s.allFlags.includes("s") && !reg.regexpDot.test(s.body)) {
+    host.trigger("warning", { code: "W148", line: s.line, character: s.character });
+  }
+}
+
 /**
  * Scans a regular-expression literal at the reading position ("/" is peek(0)).
  * Consumes nothing: the lexer consumes `value.length` characters afterwards.
@@ -129,278 +538,21 @@ function translateUFlag(body: string, onTooLarge: () => void): string {
  */
 export function scanRegExp(host: RegExpScanHost, checks: CheckQueue): RawToken | null {
   if (!host.prereg || host.peek(0) !== "/") return null;
-
-  const line = host.line;
-  const character = host.char;
-  let value = "/";
-  let body = "";
-  let pos = 1;
-
-  let isCharSet = false;
-  let classItem = Atom.None; // the class item before, when it may start a range
-  let rangeDash = false; // a "-" after such an item: the next item ends a range
-  // One entry per open group: whether it is a lookahead, which may not be quantified.
-  let groups: boolean[] | undefined;
-  let groupCount = 0;
-  let maxReference = 0;
-  let hasNamedGroups = false;
-  let hasNamedReference = false;
-  let hasBadEscape = false;
-  let hasInvalidQuantifier = false;
-  let malformed = false;
-  let terminated = false;
-  let hasU = false;
-  const onU = (): boolean => hasU;
-
-  const deferOnU = (desc: string): void => {
-    host.triggerAsync("error", { code: "E016", line, character, data: [desc] }, checks, onU);
-  };
-  const edition = (feature: string, version: string, condition: () => boolean): void => {
-    host.triggerAsync("warning", { code: "W119", line, character, data: [feature, version] }, checks, condition);
-  };
-
-  const append = (text: string): void => {
-    value += text;
-    body += text;
-  };
-
-  // An item of a class: a "-" between two items makes a range, and under u a
-  // class escape cannot end one.
-  const addClassItem = (kind: Atom, isDash: boolean): void => {
-    if (isDash && classItem !== Atom.None && !rangeDash) {
-      rangeDash = true;
-      return;
+  const s = spare ?? newScan();
+  spare = null;
+  try {
+    beginScan(s, host, checks);
+    if (!scanPattern(s)) {
+      host.trigger("error", { code: "E015", line: s.line, character: s.character });
+      host.trigger("fatal", { line: s.line, from: s.character });
+      return null;
     }
-    if (rangeDash) {
-      if (classItem === Atom.ClassEscape || kind === Atom.ClassEscape) deferOnU("Character class used in range");
-      classItem = Atom.None;
-      rangeDash = false;
-    } else {
-      classItem = kind;
-    }
-  };
-
-  // Braced quantifier at the "{" just read (pos is after it).
-  const checkQuantifier = (): boolean => {
-    let i = pos;
-    let low = 0;
-    let digits = 0;
-    for (let d = host.peek(i); reg.decimalDigit.test(d); d = host.peek(++i)) {
-      low = low * 10 + (d.charCodeAt(0) - 48);
-      digits++;
-    }
-    if (digits === 0) return false;
-    if (host.peek(i) === "}") return true;
-    if (host.peek(i) !== ",") return false;
-    i++;
-    let high = 0;
-    digits = 0;
-    for (let d = host.peek(i); reg.decimalDigit.test(d); d = host.peek(++i)) {
-      high = high * 10 + (d.charCodeAt(0) - 48);
-      digits++;
-    }
-    if (host.peek(i) !== "}") return false;
-    return digits === 0 || low <= high;
-  };
-
-  // The escape after the backslash just read (pos is after it).
-  const scanEscape = (): void => {
-    const c = host.peek(pos);
-    if (c === "") return; // the line ends: the literal is unterminated
-
-    if (reg.nonzeroDigit.test(c)) {
-      let n = 0;
-      for (let d = c; reg.decimalDigit.test(d); d = host.peek(pos)) {
-        append(d);
-        n = n * 10 + (d.charCodeAt(0) - 48);
-        pos++;
-      }
-      if (n > maxReference) maxReference = n;
-      if (isCharSet) addClassItem(Atom.Plain, false);
-      return;
-    }
-
-    if (c === "u" && host.peek(pos + 1) === "{") {
-      let j = pos + 2;
-      while (isHexDigit(host.peek(j))) j++;
-      if (host.peek(j) !== "}") {
-        deferOnU("Invalid Unicode escape sequence");
-      } else if (j > pos + 2) {
-        for (; pos <= j; pos++) append(host.peek(pos));
-        if (isCharSet) addClassItem(Atom.Plain, false);
-        return;
-      }
-    } else if (c === "p" || c === "P") {
-      let name = "";
-      let j = pos + 1;
-      if (host.peek(j) === "{") {
-        for (let d = host.peek(++j); d !== "" && d !== "}"; d = host.peek(++j)) name += d;
-      }
-      if (name === "" || !validate(name)) deferOnU("Invalid Unicode property escape sequence");
-      if (name !== "") {
-        if (!state.inES9()) edition("Unicode property escape", "9", onU);
-        // The closing brace is added even when the line lacks one: the literal
-        // is then unterminated and yields no token.
-        append(c + "{" + name + "}");
-        pos = j + 1;
-        if (isCharSet) addClassItem(Atom.ClassEscape, false);
-        return;
-      }
-    }
-
-    // A plain escape of one character, or one of the longer forms that the u
-    // flag allows (\cX, \xHH, \uHHHH), which are read whole.
-    append(c);
-    pos++;
-    const code = c.charCodeAt(0);
-    if (code < 0x20) {
-      malformed = true;
-      host.triggerAsync("warning", { code: "W048", line, character }, checks, always);
-    } else if (c === "<") {
-      malformed = true;
-      host.triggerAsync("warning", { code: "W049", line, character, data: ["<"] }, checks, always);
-    } else if (c === "0" && reg.decimalDigit.test(host.peek(pos))) {
-      deferOnU("Invalid decimal escape sequence");
-    }
-
-    // Under u only these escapes exist; the longer forms are read whole.
-    let extra = 0;
-    let valid: boolean;
-    switch (c) {
-      case "u":
-        valid = true;
-        if (isHexDigit(host.peek(pos)) && isHexDigit(host.peek(pos + 1)) &&
-            isHexDigit(host.peek(pos + 2)) && isHexDigit(host.peek(pos + 3))) extra = 4;
-        break;
-      case "/":
-      case "0":
-      case "b": // an assertion outside classes, backspace inside
-        valid = true;
-        break;
-      case "B":
-        valid = !isCharSet;
-        break;
-      case "-":
-        valid = isCharSet;
-        break;
-      case "c":
-        valid = isAsciiLetter(host.peek(pos));
-        if (valid) extra = 1;
-        break;
-      case "x":
-        valid = isHexDigit(host.peek(pos)) && isHexDigit(host.peek(pos + 1));
-        if (valid) extra = 2;
-        break;
-      case "k":
-        valid = hasGroupName(host, pos);
-        hasNamedReference = true;
-        break;
-      default:
-        valid =
-          reg.regexpControlEscapes.test(c) || reg.regexpCharClasses.test(c) || reg.regexpSyntaxChars.test(c);
-    }
-    if (!valid) hasBadEscape = true;
-    for (; extra > 0; extra--) append(host.peek(pos++));
-    if (isCharSet) addClassItem(reg.regexpCharClasses.test(c) ? Atom.ClassEscape : Atom.Plain, false);
-  };
-
-  for (;;) {
-    const ch = host.peek(pos);
-    if (ch === "") break;
-    pos++;
-    append(ch);
-
-    if (ch === "\\") {
-      scanEscape();
-      continue;
-    }
-
-    if (isCharSet) {
-      if (ch === "]") isCharSet = false;
-      else addClassItem(Atom.Plain, ch === "-");
-      continue;
-    }
-
-    if (ch === "{") {
-      if (!hasInvalidQuantifier) hasInvalidQuantifier = !checkQuantifier();
-    } else if (ch === "[") {
-      isCharSet = true;
-      classItem = Atom.None;
-      rangeDash = false;
-      if (host.peek(pos) === "^") append(host.peek(pos++));
-    } else if (ch === "(") {
-      let lookahead = false;
-      if (host.peek(pos) === "?") {
-        const next = host.peek(pos + 1);
-        if (next === "=" || next === "!") lookahead = true;
-        else if (next === "<") {
-          const after = host.peek(pos + 2);
-          if (after !== "=" && after !== "!") hasNamedGroups = true;
-        }
-      }
-      (groups ??= []).push(lookahead);
-    } else if (ch === ")") {
-      if (groups?.pop()) {
-        if (reg.regexpQuantifiers.test(host.peek(pos))) deferOnU("Quantified quantifiable");
-      } else {
-        groupCount++;
-      }
-    } else if (ch === "/") {
-      body = body.slice(0, -1);
-      terminated = true;
-      break;
-    }
+    scanFlags(s);
+    reportPattern(s);
+    return { type: TokenKind.RegExp, value: s.value, isMalformed: s.malformed };
+  } finally {
+    endScan(s);
   }
-
-  if (!terminated) {
-    host.trigger("error", { code: "E015", line, character });
-    host.trigger("fatal", { line, from: character });
-    return null;
-  }
-
-  let allFlags = "";
-  let es5Flags = "";
-  let malformedDesc: string | null = null;
-  for (let f = host.peek(pos); isFlag(f); f = host.peek(++pos)) {
-    if (f === "y") {
-      if (!state.inES6(true)) edition("Sticky RegExp flag", "6", always);
-    } else if (f === "u") {
-      if (!state.inES6(true)) edition("Unicode RegExp flag", "6", always);
-      if (maxReference > groupCount || hasBadEscape || (hasNamedReference && !hasNamedGroups)) {
-        malformedDesc = "Invalid escape";
-      } else if (hasInvalidQuantifier) {
-        malformedDesc = "Invalid quantifier";
-      }
-      if (!hasU) {
-        body = translateUFlag(body, () => {
-          malformed = true;
-          host.trigger("error", { code: "E016", line, character, data: ["Invalid Unicode escape sequence"] });
-        });
-      }
-      hasU = true;
-    } else if (f === "s") {
-      if (!state.inES9()) edition("DotAll RegExp flag", "9", always);
-    } else {
-      es5Flags += f;
-    }
-    if (allFlags.includes(f)) malformedDesc = "Duplicate RegExp flag";
-    allFlags += f;
-    value += f;
-  }
-
-  if (!hasU) host.triggerAsync("warning", { code: "W147", line, character }, checks, regexpuOn);
-
-  const failure = compile(body, es5Flags);
-  if (failure !== null) malformedDesc = failure;
-
-  if (malformedDesc !== null) {
-    malformed = true;
-    host.trigger("error", { code: "E016", line, character, data: [malformedDesc] });
-  } else if (allFlags.includes("s") && !reg.regexpDot.test(body)) {
-    host.trigger("warning", { code: "W148", line, character });
-  }
-
-  return { type: TokenKind.RegExp, value, isMalformed: malformed };
 }
 
 /** Whether "<", a name and ">" follow from position i, before the pattern's end. */

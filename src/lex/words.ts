@@ -58,11 +58,6 @@ function identifierChar(text: string, p: number, bit: number): string {
   return c < 0x10000 && (idFlags[c] & bit) !== 0 ? text[p] : "";
 }
 
-/** The next first character, or escape, of an identifier at `p`, as written; "" when there is none. */
-export function getIdentifierStart(text: string, p: number): string {
-  return identifierChar(text, p, ID_START);
-}
-
 /** The next further character, or escape, of an identifier at `p`, as written; "" when there is none. */
 export function getIdentifierPart(text: string, p: number): string {
   return identifierChar(text, p, ID_PART);

@@ -48,8 +48,8 @@ test("await is an operator only inside async functions", () => {
   for (const [src, options, expected] of cases) {
     assert.deepEqual(places(src, options), expected, src);
   }
-  assert.deepEqual(lint("async function f(a = await b) {}", es8)[0],
-    { code: "E024", line: 1, character: 22, a: "await" });
+  assert.deepEqual(lint("async function f(a = await b) {}", es8),
+    [{ code: "E024", line: 1, character: 22, a: "await" }]);
 });
 
 test("yield outside a generator is a name, reserved only in strict code", () => {

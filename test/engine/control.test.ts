@@ -19,11 +19,6 @@ function on(code: string, src: string, needle: string, nth = 1): string {
   return `${code}@1:${col(src, needle, nth)}`;
 }
 
-/** The diagnostics of `src` carrying `code`. */
-function only(code: string, src: string, options?: Record<string, unknown>): ReturnType<typeof lint> {
-  return lint(src, options).filter((f) => f.code === code);
-}
-
 function complexityOf(src: string, options?: Record<string, unknown>): number[] {
   CORVEX(src, options);
   return CORVEX.data().functions.map((f) => f.metrics.complexity);
@@ -55,7 +50,7 @@ test("try: a missing catch and finally, a try block without braces, a catch bloc
   src = "try {} finally x = 1;";
   assert.deepEqual(lint(src), [{ code: "W116", line: 1, character: col(src, "x"), a: "{", b: "x" }]);
   src = "try {} catch (e) x = 1;";
-  assert.deepEqual(lint(src)[0], { code: "E021", line: 1, character: col(src, "x"), a: "{", b: "x" });
+  assert.deepEqual(lint(src), [{ code: "E021", line: 1, character: col(src, "x"), a: "{", b: "x" }]);
 });
 
 test("try: catch without a binding, several catch clauses and catch filters", () => {
@@ -74,6 +69,7 @@ test("try: catch without a binding, several catch clauses and catch filters", ()
 
   src = "try {} catch (1) {}";
   assert.deepEqual(lint(src)[0], { code: "E030", line: 1, character: col(src, "1"), a: "1" });
+  assert.deepEqual(places(src), ["E030@1:15", "E021@1:15", "E021@1:16", "E030@1:16", "W030@1:16", "E058@1:17"]);
 });
 
 test("try: catch parameters are exceptions of their own scope, also when destructured", () => {
@@ -94,10 +90,10 @@ test("with: W085 outside strict code, E010 inside", () => {
 test("statement flags: which statements take a label, end without a semicolon or stand alone", () => {
   const labelled = ["foo: while (x) {}", "foo: for (;;) {}", "foo: do {} while (x);", "foo: switch (x) {}"];
   for (const src of labelled) assert.deepEqual(places(src), [], src);
-  for (const [src, word] of [["foo: if (x) {}", "if"], ["foo: try {} finally {}", "try"],
-    ["foo: with (o) {}", "with"]]) {
-    assert.deepEqual(only("W028", src), [{ code: "W028", line: 1, character: 6, a: "foo", b: word }], src);
-  }
+  const w028 = (b: string) => ({ code: "W028", line: 1, character: 6, a: "foo", b });
+  assert.deepEqual(lint("foo: if (x) {}"), [w028("if")]);
+  assert.deepEqual(lint("foo: try {} finally {}"), [w028("try")]);
+  assert.deepEqual(lint("foo: with (o) {}"), [w028("with"), { code: "W085", line: 1, character: 6 }]);
   // Block statements take no semicolon; do does.
   assert.deepEqual(places("if (x) {} while (x) {} for (;;) {} x = 1;"), []);
   assert.deepEqual(places("do {} while (x)\nx = 1;"), ["W033@1:16"]);
@@ -110,6 +106,7 @@ test("do: the body's statements are kept on the token, and the final semicolon f
   assert.deepEqual(places("do {} while (x) y = 1;", { esversion: 6 }), ["W033@1:16"]);
   assert.deepEqual(places("do {} while (x) y = 1;", { esversion: 5, moz: true }), ["E058@1:16"]);
   const src = "do {} (x);";
+  assert.deepEqual(places(src), ["E021@1:7", "E021@1:8", "E030@1:9", "E020@1:10", "W033@1:11"]);
   assert.deepEqual(lint(src)[0], { code: "E021", line: 1, character: 7, a: "while", b: "(" });
 });
 
@@ -129,7 +126,7 @@ test("switch: fall-through between clauses", () => {
     ["while (y) { switch (x) { case 1: continue; case 2: } }", []],
   ];
   for (const [src, expected] of cases) {
-    assert.deepEqual(places(src).filter((p) => p.startsWith("W086")), expected, src);
+    assert.deepEqual(places(src), expected, src);
   }
   const found = lint("switch (x) { case 1: a = 1; case 2: b = 1; default: }");
   assert.deepEqual(found.map((f) => [f.code, f.a]), [["W086", "case"], ["W086", "default"]]);
@@ -146,17 +143,21 @@ test("switch: leanswitch reports empty clauses next to default", () => {
 
 test("switch: malformed bodies end the statement", () => {
   let src = "switch (x) { foo = 1; }";
-  assert.deepEqual(lint(src)[0], { code: "E021", line: 1, character: col(src, "foo"), a: "case", b: "foo" });
+  assert.deepEqual(lint(src), [{ code: "E021", line: 1, character: col(src, "foo"), a: "case", b: "foo" },
+    { code: "E024", line: 1, character: col(src, "}"), a: "}" }]);
   // The ":" is missing: `advance` takes the next token in its place.
   src = "switch (x) { case 1 a = 1; }";
-  assert.deepEqual(lint(src).slice(0, 2).map((f) => [f.code, f.character, f.a, f.b]),
-    [["E021", col(src, "a ="), ":", "a"], ["E025", col(src, "a ="), undefined, undefined]]);
+  assert.deepEqual(lint(src).map((f) => [f.code, f.character, f.a, f.b]),
+    [["E021", col(src, "a ="), ":", "a"], ["E025", col(src, "a ="), undefined, undefined],
+      ["E030", col(src, "="), "=", undefined], ["W030", col(src, "="), undefined, undefined],
+      ["E058", col(src, "= ") + 1, undefined, undefined], ["W030", col(src, "1;"), undefined, undefined],
+      ["E024", col(src, "}"), "}", undefined]]);
   assert.deepEqual(lint("switch (x) { case 1:\n  a = 1;"), [{ code: "E023", line: 2, character: 8, a: "}" }]);
 });
 
 test("switch: its body is a block scope of its own", () => {
   const found = lint("var x; switch (x) { case 1: let y = 1; }\ny;", { esversion: 6, undef: true });
-  assert.deepEqual(found.filter((f) => f.code === "W117").map((f) => [f.line, f.a]), [[2, "y"]]);
+  assert.deepEqual(found, [{ code: "W030", line: 2, character: 1 }, { code: "W117", line: 2, character: 1, a: "y" }]);
 });
 
 test("for: targets bound nowhere make global loop variables", () => {
@@ -169,9 +170,9 @@ test("for: targets bound nowhere make global loop variables", () => {
     ["var a; for ({ a, b } of o) {}", ["W088@1:18"]],
   ];
   for (const [src, expected] of cases) {
-    assert.deepEqual(places(src, { esversion: 6 }).filter((p) => p.startsWith("W088")), expected, src);
+    assert.deepEqual(places(src, { esversion: 6 }), expected, src);
   }
-  assert.deepEqual(only("W088", "for (x in o) {}"), [{ code: "W088", line: 1, character: 6, a: "x" }]);
+  assert.deepEqual(lint("for (x in o) {}"), [{ code: "W088", line: 1, character: 6, a: "x" }]);
 });
 
 test("for: invalid left sides of for-in and for-of", () => {
@@ -184,8 +185,8 @@ test("for: invalid left sides of for-in and for-of", () => {
     ["for ([a] = [] of c) {}", [[10, "of", "initializer is forbidden"]]],
   ];
   for (const [src, expected] of cases) {
-    const found = only("W133", src, { esversion: 6 });
-    assert.deepEqual(found.map((f) => [f.character, f.a, f.b]), expected, src);
+    const found = lint(src, { esversion: 6 });
+    assert.deepEqual(found.map((f) => [f.code, f.character, f.a, f.b]), expected.map((e) => ["W133", ...e]), src);
   }
   // A marked head creates no W088 for its names.
   assert.deepEqual(codes("for (a, b in c) {}"), ["W133"]);
@@ -216,6 +217,7 @@ test("for: the three-part head", () => {
   assert.deepEqual(places("for (const x of y) {}", { esversion: 6 }), []);
   assert.deepEqual(places("for (const x = 0;;) {}", { esversion: 6 }), []);
   src = "for (;;;) {}";
+  assert.deepEqual(places(src), ["E021@1:8", "E030@1:8", "E020@1:8", "E030@1:9", "W030@1:9", "E058@1:10"]);
   assert.deepEqual(lint(src)[0], { code: "E021", line: 1, character: 8, a: ")", b: ";" });
   src = "for (i = 0; i = 1; i++, j++) {}";
   assert.deepEqual(places(src), [on("W084", src, "=", 2)]);
@@ -224,9 +226,10 @@ test("for: the three-part head", () => {
 test("for: let and const heads have a scope of their own around the loop", () => {
   const found = lint("var o; for (let i = 0; i < 1; i++) { i; }\nfor (const k of o) { k; }\ni; k;",
     { esversion: 6, undef: true });
-  assert.deepEqual(found.filter((f) => f.code === "W117").map((f) => [f.line, f.a]), [[3, "i"], [3, "k"]]);
+  assert.deepEqual(found.map((f) => `${f.code}@${f.line}:${f.character} ${f.a ?? ""}`),
+    ["W030@1:38 ", "W030@2:22 ", "W030@3:1 ", "W030@3:4 ", "W117@3:1 i", "W117@3:4 k"]);
   // A for-of binding is not initialized while its own head is read.
-  assert.deepEqual(only("E056", "for (let x of x) {}", { esversion: 6 }),
+  assert.deepEqual(lint("for (let x of x) {}", { esversion: 6 }),
     [{ code: "E056", line: 1, character: 15, a: "x", b: "let" }]);
   // `let` followed by `in` is a name, not a declaration.
   assert.deepEqual(places("var let; for (let in o) {}"), []);
@@ -240,7 +243,7 @@ test("for: forin wants the body filtered by a leading if", () => {
     "for (k in o) if (own) k = 1;",
     "for (k in o) { if (!own) { continue; } k = 1; }",
   ];
-  for (const src of clean) assert.deepEqual(only("W089", `var k; ${src}`, { forin: true }), [], src);
+  for (const src of clean) assert.deepEqual(lint(`var k; ${src}`, { forin: true }), [], src);
   const dirty = [
     "for (k in o) { k = 1; }",
     "for (k in o) { if (!own) { k = 1; } }",
@@ -248,11 +251,14 @@ test("for: forin wants the body filtered by a leading if", () => {
     "for (k in o) { for (j in k) { if (own) {} } }",
   ];
   for (const src of dirty) {
-    assert.deepEqual(only("W089", `var k, j; ${src}`, { forin: true }),
+    assert.deepEqual(lint(`var k, j; ${src}`, { forin: true }),
       [{ code: "W089", line: 1, character: 11 }], src);
   }
-  assert.deepEqual(only("W089", "var k; for (k in o) { k = 1; }"), []);
+  assert.deepEqual(lint("var k; for (k in o) { k = 1; }"), []);
   assert.equal(state.forinifcheckneeded, false);
+  // A directive at the start of the body is in force when the body is judged.
+  assert.deepEqual(places("var k, o; for (k in o) { /*corvex forin: false */ k = 1; }", { forin: true }), []);
+  assert.deepEqual(places("var k, o; for (k in o) { /*corvex forin: true */ k = 1; }"), ["W089@1:11"]);
 });
 
 test("break and continue: outside loops, inside switch, inside functions in loops, and labels", () => {
@@ -275,8 +281,7 @@ test("break and continue: outside loops, inside switch, inside functions in loop
   assert.deepEqual(lint("while (x) {}\nbreak\nfoo = 1;").map((f) => [f.code, f.line, f.a]),
     [["W052", 3, "break"], ["W027", 3, "foo"], ["W033", 2, undefined]]);
   // The label of a function outside does not count.
-  assert.deepEqual(codes("foo: while (x) { y = function () { break foo; }; }").filter((c) => c === "W090"),
-    ["W090"]);
+  assert.deepEqual(places("foo: while (x) { y = function () { break foo; }; }"), ["W090@1:42"]);
 });
 
 test("return: assignments, operands on the next line", () => {
@@ -286,8 +291,10 @@ test("return: assignments, operands on the next line", () => {
   src = "function f() { return a += b; }";
   assert.deepEqual(places(src), []);
 
-  assert.deepEqual(lint("function f() {\n  return\n  +x;\n}").filter((f) => f.code === "E022"),
-    [{ code: "E022", line: 2, character: 3, a: "return" }]);
+  // The operand on the next line then starts a statement of its own.
+  assert.deepEqual(lint("function f() {\n  return\n  +x;\n}"), [{ code: "E022", line: 2, character: 3, a: "return" },
+    { code: "W027", line: 3, character: 3, a: "+", b: "return" }, { code: "W033", line: 2, character: 9 },
+    { code: "W030", line: 3, character: 4 }]);
   // Another operand on the next line is no operand, but starts a new statement.
   const found = lint("function f() {\n  return\n  x;\n}");
   assert.deepEqual(found.map((f) => [f.code, f.line]), [["W027", 3], ["W033", 2], ["W030", 3]]);
@@ -315,14 +322,14 @@ test("unreachable code after a jump in the same statement list", () => {
     ["function f() { { return; } y = 1; }", []],
   ];
   for (const [src, expected] of cases) {
-    const found = only("W027", src, { esversion: 8 });
+    const found = lint(src, { esversion: 8 });
     assert.deepEqual(found.map((f) => [f.a, f.b, f.character]), expected.map(([a, b]) => [a, b, col(src, a)]), src);
   }
-  assert.deepEqual(only("W027", "function f() {\n  return;\n  // note\n  x = 1;\n}"),
+  assert.deepEqual(lint("function f() {\n  return;\n  // note\n  x = 1;\n}"),
     [{ code: "W027", line: 4, character: 3, a: "x", b: "return" }]);
   // Directive comments between the jump and the code apply to the report.
-  assert.deepEqual(only("W027", "function f() {\n  return;\n  // corvex -W027\n  x = 1;\n}"), []);
-  assert.deepEqual(only("W027", "function f() {\n  return;\n  x = 1; // corvex ignore:line\n}"), []);
+  assert.deepEqual(lint("function f() {\n  return;\n  // corvex -W027\n  x = 1;\n}"), []);
+  assert.deepEqual(lint("function f() {\n  return;\n  x = 1; // corvex ignore:line\n}"), []);
 });
 
 test("complexity: each if, loop, catch and case is a decision point; else, default and finally are not", () => {
@@ -362,14 +369,14 @@ test("with calls, grouping and arrays: the documented forms of the checks", () =
     "for (k in o) { if (!o.hasOwnProperty(k)) continue; f(k); }",
     "for (k in o) { if (o.hasOwnProperty(k)) { f(k); } }",
   ];
-  for (const src of clean) assert.deepEqual(only("W089", `var k, o, f; ${src}`, { forin: true }), [], src);
+  for (const src of clean) assert.deepEqual(lint(`var k, o, f; ${src}`, { forin: true }), [], src);
   const dirty = [
     "for (k in o) { f(k); }",
     "for (k in o) { if (!ok(k)) { f(k); } }",
     "for (k in o) { if (ok(k)) f(k); g(); }",
   ];
   for (const src of dirty) {
-    assert.deepEqual(only("W089", `var k; ${src}`, { forin: true }), [{ code: "W089", line: 1, character: 8 }], src);
+    assert.deepEqual(lint(`var k; ${src}`, { forin: true }), [{ code: "W089", line: 1, character: 8 }], src);
   }
   assert.deepEqual(places("function f() { return (a = b); }"), []);
   assert.deepEqual(lint("function f() {\n  return\n  [1];\n}").map((f) => [f.code, f.line, f.a]),
@@ -382,14 +389,14 @@ test("with calls, grouping and arrays: the documented forms of the checks", () =
   // The label of an enclosing function is not in force inside a function expression.
   src = "foo: while (x) { y = function () { break foo; }; }";
   assert.deepEqual(lint(src), [{ code: "W090", line: 1, character: col(src, "foo", 2), a: "foo" }]);
-  assert.deepEqual(only("E056", "for (let x of [x]) {}", { esversion: 6 }),
+  assert.deepEqual(lint("for (let x of [x]) {}", { esversion: 6 }),
     [{ code: "E056", line: 1, character: 16, a: "x", b: "let" }]);
 });
 
 test("with classes and object literals: clauses in methods, class declarations are not hoisted", () => {
-  assert.deepEqual(only("W086", "class A { m() { switch (x) { case 1: return; case 2: } } }", { esversion: 6 }), []);
+  assert.deepEqual(lint("class A { m() { switch (x) { case 1: return; case 2: } } }", { esversion: 6 }), []);
   const src = "function f() { return; class A {} }";
-  assert.deepEqual(only("W027", src, { esversion: 6 }),
+  assert.deepEqual(lint(src, { esversion: 6 }),
     [{ code: "W027", line: 1, character: col(src, "class"), a: "class", b: "return" }]);
   assert.deepEqual(places("for (x of { a: 1 }) {}", { esversion: 6 }), ["W088@1:6"]);
   assert.deepEqual(places("var o; for (const { a, b } of o) { o = a + b; }", { esversion: 6 }), []);
@@ -416,17 +423,17 @@ test("with async functions: for await, and return await outside try blocks", () 
     ["function f() { return await; }", 0],
   ];
   for (const [code, n] of cases) {
-    const found = only("W146", code, opts);
+    const found = lint(code, opts);
     assert.equal(found.length, n, code);
     for (const f of found) assert.equal(f.character, col(code, "await"), code);
   }
-  assert.deepEqual(only("W146", "async function f() { return await x; }", { esversion: 8 }), []);
+  assert.deepEqual(lint("async function f() { return await x; }", { esversion: 8 }), []);
 });
 
 test("with generators: a clause that ends with yield does not fall through", () => {
-  assert.deepEqual(only("W086", "function* g() { switch (x) { case 1: yield 1; case 2: } }", { esversion: 6 }), []);
-  assert.deepEqual(only("W027", "function f() { return; async function g() {} }", { esversion: 8 }), []);
-  assert.deepEqual(only("W027", "function f() { return; function* g() { yield 1; } }", { esversion: 6 }), []);
+  assert.deepEqual(lint("function* g() { switch (x) { case 1: yield 1; case 2: } }", { esversion: 6 }), []);
+  assert.deepEqual(lint("function f() { return; async function g() {} }", { esversion: 8 }), []);
+  assert.deepEqual(lint("function f() { return; function* g() { yield 1; } }", { esversion: 6 }), []);
 });
 
 test("throw takes a whole expression, comma operator included", () => {

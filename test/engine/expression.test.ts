@@ -1,31 +1,28 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { lint, places } from "../helpers.js";
+import { described, lint, places } from "../helpers.js";
 
-function w024(source: string, options?: Record<string, unknown>): string[] {
-  return lint(source, options).filter((e) => e.code === "W024").map((e) => `${e.line}:${e.character} ${e.a}`);
-}
 
 test("reserved words by edition, strictness and property position", () => {
   const rows: Array<[string, Record<string, unknown>, string[]]> = [
-    ["var a = {}; a.int = 1;", { es3: true }, ["1:15 int"]],
+    ["var a = {}; a.int = 1;", { es3: true }, ["W024@1:15 int"]],
     ["var a = {}; a.int = 1;", {}, []],
-    ["var int = 1;", { es3: true }, ["1:5 int"]],
+    ["var int = 1;", { es3: true }, ["W024@1:5 int"]],
     ["var int = 1;", {}, []],
     ["var static = 1;", {}, []],
-    ["'use strict'; var static = 1;", {}, ["1:19 static"]],
-    ["var static = 1;", { strict: true }, ["1:5 static"]],
+    ["'use strict'; var static = 1;", {}, ["W024@1:19 static"]],
+    ["var static = 1;", { strict: true }, ["W024@1:5 static"]],
     ["var a = {}; a.static = 1;", { strict: true }, []],
-    ["var enum = 1;", {}, ["1:5 enum"]],
+    ["var enum = 1;", {}, ["W024@1:5 enum"]],
     ["var a = {}; a.enum = 1;", {}, []],
     ["var await = 1;", { esversion: 8 }, []],
     ["var yield = 1;", {}, []],
-    ["'use strict'; var yield = 1;", {}, ["1:19 yield"]],
+    ["'use strict'; var yield = 1;", {}, ["W024@1:19 yield"]],
     ["var let = 1;", {}, []],
-    ["'use strict'; var let = 1;", {}, ["1:19 let"]],
+    ["'use strict'; var let = 1;", {}, ["W024@1:19 let"]],
   ];
   for (const [source, options, expected] of rows) {
-    assert.deepEqual(w024(source, options), expected, source);
+    assert.deepEqual(described(source, options), expected, source);
   }
 });
 

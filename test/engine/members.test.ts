@@ -5,11 +5,10 @@ import { codes, lint, places } from "../helpers.js";
 
 type Case = [source: string | string[], options: Record<string, unknown>, expected: string[]];
 
-/** Lints each case and compares the places of the diagnostics with the given codes only. */
-function checkPlaces(cases: Case[], only: string[]): void {
+/** Lints each case and compares the places of all its diagnostics. */
+function checkPlaces(cases: Case[]): void {
   for (const [source, options, expected] of cases) {
-    const found = places(source, options).filter((p) => only.includes(p.slice(0, 4)));
-    assert.deepEqual(found, expected, String(source));
+    assert.deepEqual(places(source, options), expected, String(source));
   }
 }
 
@@ -26,7 +25,7 @@ test("member access by name: hasOwnProperty, arguments, document.write", () => {
     ["function f() { f(arguments.length); }", { noarg: true }, []],
     ["document.write('x'); document.writeln('y'); document.open();", {}, ["W060@1:1", "W060@1:22"]],
     ["document.write('x');", { evil: true }, []],
-  ], ["W001", "W059", "E008", "W060"]);
+  ]);
   const [w059] = lint("function f() { f(arguments.caller); }", { noarg: true });
   assert.deepEqual([w059.code, w059.a], ["W059", "caller"]);
 });
@@ -41,7 +40,7 @@ test("member access by name: eval through the global object is an indirect eval"
     ["foo.eval('x'); window.evaluate('x');", {}, []],
     ["function f(window) { window.eval('x'); }", {}, []],
     ["window.eval('x');", { evil: true }, []],
-  ], ["W061"]);
+  ]);
 });
 
 test("member names are counted for the data summary, inherited names included", () => {
@@ -65,10 +64,9 @@ test("optional chaining: edition, templates, statements", () => {
     ["a?.b;", { esversion: 11 }, ["W030@1:4"]],
     ["a?.[0];", { esversion: 11 }, ["W030@1:6"]],
     ["new a?.b();", { esversion: 11 }, ["E024@1:6"]],
-  ], ["W119", "E024", "W030"]);
+  ]);
   // A tagged template may not follow an optional chain.
-  const e024 = lint("a?.b`x`;", es11).find((f) => f.code === "E024")!;
-  assert.deepEqual([e024.line, e024.character, e024.a], [1, 5, "`"]);
+  assert.deepEqual(lint("a?.b`x`;", es11), [{ code: "E024", line: 1, character: 5, a: "`" }]);
   const [w119] = lint("a?.b;", { expr: true, esversion: 10 });
   assert.deepEqual([w119.a, w119.b], ["Optional chaining", "11"]);
   // The dotted form runs every check of member access by name.
@@ -90,7 +88,7 @@ test("calls: immediate invocation, line breaks under asi, constructor names", ()
     ["Math(); Foo(); FOO(); F(); Number(1); Symbol(); a.Foo();", { newcap: true },
       ["W063@1:1", "W064@1:9", "W064@1:23"]],
     ["Foo_1a(); F1x(); Fo$();", { newcap: true }, ["W064@1:1", "W064@1:11", "W064@1:18"]],
-  ], ["W062", "W014", "W063", "W064"]);
+  ]);
   const [w014] = lint(["a()", "(b);"], { asi: true });
   assert.equal(w014.a, "(");
 });
@@ -103,7 +101,7 @@ test("calls: radix, trailing commas, unusual callees", () => {
     ["f(1, 2,);", {}, ["W119@1:7"]],
     ["f(1, 2,);", { esversion: 8 }, []],
     ["1(); 'a'(); (a || b)(); (a ? b : c)(); a.b(); a[0](); f()();", {}, ["W067@1:2", "W067@1:9"]],
-  ], ["W065", "W119", "W067"]);
+  ]);
   const [w119] = lint("f(1,);");
   assert.deepEqual([w119.a, w119.b], ["Trailing comma in arguments lists", "8"]);
 });
@@ -117,10 +115,11 @@ test("calls: eval-like callees and timer strings", () => {
     ["eval('1'); Function('a'); execScript('b');", {}, ["W061@1:1", "W061@1:12", "W061@1:27"]],
     ["eval('1');", { evil: true }, []],
     ["setTimeout('a()', 1); setInterval('b()', 1); window.setTimeout('c()', 1);", {},
-      ["W066@1:1", "W066@1:23", "W066@1:52"]],
+      // Each string is linted afterwards: its missing semicolon comes from the nested run.
+      ["W066@1:1", "W066@1:23", "W066@1:52", "W033@1:4", "W033@1:4", "W033@1:4"]],
     ["setTimeout(f, 1); foo.setTimeout('a()', 1); setTimeout(1 + 'a', 1);", {}, []],
     ["setTimeout('a()', 1);", { evil: true }, []],
-  ], ["W061", "W066"]);
+  ]);
 });
 
 test("timer strings are linted afterwards, their lines shifted to the string's line", () => {
@@ -146,7 +145,7 @@ test("grouping: unnecessary parentheses under singleGroups", () => {
     ["var a = (1).toString(); var b = (1.5).toFixed();", s, ["W126@1:33"]],
     ["var a = (b, c);", s, []],
     ["(a, b);", { ...s, expr: true }, ["W126@1:1"]],
-    ["(0, a.b)(); x = (a = 1, b); f((a, b)); x = [(a, b)];", s, []],
+    ["(0, a.b)(); x = (a = 1, b); f((a, b)); x = [(a, b)];", s, ["W067@1:9"]],
     ["x = ((a, b)); (a, b), c;", { ...s, expr: true }, ["W126@1:6", "W126@1:15"]],
     ["var a = (b && c) || d; var e = b && (c || d);", s, ["W126@1:9"]],
     ["var z = (a ?? b) || c; var y = a ?? (b || c); var x = (-a) ** 2;", s11, []],
@@ -154,10 +153,10 @@ test("grouping: unnecessary parentheses under singleGroups", () => {
     ["var a = (b = c);", s, ["W126@1:9"]],
     ["a = (b = c);", s, ["W126@1:5"]],
     ["(a = b);", s, ["W126@1:1"]],
-    ["new (a?.b)();", s11, []],
+    ["new (a?.b)();", s11, ["W056@1:10"]],
     ["var a = (b ? c : d);", s, ["W126@1:9"]],
     ["var f = (a) => (b) => a + b;", { ...s, esversion: 6 }, []],
-  ], ["W126"]);
+  ]);
 });
 
 test("grouping: a function literal in parentheses that is not called", () => {
@@ -166,7 +165,7 @@ test("grouping: a function literal in parentheses that is not called", () => {
     ["var f = (function () {})(); var g = (function () {}).call(); var h = (function () {})[0];",
       { immed: true }, []],
     ["var f = (function () {});", {}, []],
-  ], ["W068"]);
+  ]);
 });
 
 test("grouping: empty groups and arrow parameter lists", () => {
@@ -184,11 +183,11 @@ test("grouping: empty groups and arrow parameter lists", () => {
 
 test("grouping: the look-ahead counts parentheses by value and stops at the end", () => {
   // A string "(" keeps the look-ahead from finding the "=>": the group is read as a group.
-  assert.deepEqual(places("var f = ('(') => 1;", { esversion: 6, singleGroups: true }).slice(0, 1), ["W126@1:9"]);
+  assert.deepEqual(places("var f = ('(') => 1;", { esversion: 6, singleGroups: true }), ["W126@1:9", "E030@1:10"]);
   // So is a list whose "=>" stands on the next line: the lone-parameter arrow then rejects the comma.
   assert.deepEqual(codes("var f = (a, b)\n=> a;", { esversion: 6 }), ["E030"]);
   assert.deepEqual(codes("var f = (a, b) => a;", { esversion: 6 }), []);
-  assert.ok(codes("var a = (b", {}).includes("E019"));
+  assert.deepEqual(places("var a = (b", {}), ["E019@1:9", "E041@1:11"]);
 });
 
 test("array literals: elisions by edition and option", () => {
@@ -199,7 +198,7 @@ test("array literals: elisions by edition and option", () => {
     ["var a = [1, 2, ];", {}, []],
     ["var a = [, 1, , 2];", { elision: true }, []],
     ["var a = [1, , 2];", { elision: true, es3: true }, []],
-  ], ["W128", "W070"]);
+  ]);
 });
 
 test("array literals: a trailing comma required, spread elements, `in` inside", () => {
@@ -209,7 +208,7 @@ test("array literals: a trailing comma required, spread elements, `in` inside", 
     ["var a = [1, 2];", { trailingcomma: true, es3: true }, []],
     ["var a = [...b, 1];", {}, ["W119@1:10"]],
     ["var a = [...b, 1];", { esversion: 6 }, []],
-  ], ["W140", "W119"]);
+  ]);
   assert.deepEqual(codes("var a = [b in c, 1];"), []);
 });
 
@@ -228,7 +227,7 @@ test("array comprehensions", () => {
     ["var a = [x for each (x in y) if (x)];", { moz: true }, []],
     ["var a = [x for each (x in y)];", { esnext: true }, ["W116@1:10", "W118@1:16"]],
     ["var a = [for (x y) x];", { moz: true }, ["E045@1:15"]],
-  ], ["W118", "W116", "E045"]);
+  ]);
   const found = lint("var a = [x * 2 for each (x in y)];", { esversion: 6 });
   assert.deepEqual(found.map((f) => [f.code, f.a, f.b]),
     [["W118", "array comprehension", undefined], ["W116", "for", "x"], ["W118", "for each", undefined]]);
@@ -248,7 +247,7 @@ test("member access by subscript: dot notation, counting, missing subscript", ()
     ["a['int'];", { expr: true, es3: true }, []],
     ["a[];", { expr: true }, ["E030@1:3"]],
     ["a['b'\n];", { expr: true }, ["W069@1:3"]],
-  ], ["W069", "E030"]);
+  ]);
   const [w069] = lint("a['b'];", { expr: true });
   assert.equal(w069.a, "b");
   assert.deepEqual(codes("x = a[b in c];"), []);

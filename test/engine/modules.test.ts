@@ -36,10 +36,16 @@ test("import declarations: edition, placement and malformed lists", () => {
   // Outside the global scope: E053, and the binding still lands in the function's scope.
   assert.deepEqual(lint('function f() { import a from "m"; }', unused).map((x) => [x.code, x.a, x.character]),
     [["E053", "Import", 16], ["W098", "a", 23], ["W098", "f", 10]]);
-  // Two names without a comma: E024 ends the list, then "from" is expected at once.
-  assert.deepEqual(lint('import { a b } from "m";', es6).slice(0, 2), [
+  // Two names without a comma: E024 ends the list, then "from" is expected at once, and the rest
+  // of the line is read as statements.
+  assert.deepEqual(lint('import { a b } from "m";', es6), [
     { code: "E024", line: 1, character: 12, a: "b" },
     { code: "E021", line: 1, character: 12, a: "from", b: "b" },
+    { code: "E021", line: 1, character: 14, a: "(string)", b: "}" },
+    { code: "E058", line: 1, character: 15 },
+    { code: "W030", line: 1, character: 16 },
+    { code: "E058", line: 1, character: 20 },
+    { code: "W030", line: 1, character: 21 },
   ]);
   // A binding redeclared or written draws the scope manager's diagnostics.
   assert.deepEqual(places('import a from "m"; import a from "n";', es6), ["E011@1:27"]);

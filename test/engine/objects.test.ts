@@ -127,7 +127,9 @@ test("comma placement and missing commas", () => {
 });
 
 test("keys that cannot name a property", () => {
-  assert.deepEqual(found("var o = { +: 1 };").slice(0, 1), ["E030@1:11 +"]);
+  // The statement is then read on from the ":" as best it can.
+  assert.deepEqual(found("var o = { +: 1 };"),
+    ["E030@1:11 +", "E020@1:12 } {", "E058@1:13", "W030@1:14", "W033@1:15", "E024@1:16 }"]);
   assert.deepEqual(found("var o = { 'a' };"), ["E021@1:15 : }"]);
   assert.deepEqual(found("var o = { 'a' 1, b: 2 };"), ["E021@1:15 : 1"]);
 });
@@ -157,11 +159,11 @@ test("object methods may use super properties, never super calls", () => {
 test("a literal in parentheses, as an arrow body and under member access", () => {
   assert.deepEqual(found("var o = ({ a: 1 }).a, p = { b: 2 }.b, f = () => ({ c: 3 });", { esversion: 6 }), []);
   // `instanceof` refuses a literal on its right.
-  assert.deepEqual(found("var x, y = x instanceof { a: 1 };").map((s) => s.slice(0, 4)), ["E060"]);
+  assert.deepEqual(found("var x, y = x instanceof { a: 1 };"), ["E060@1:33"]);
 });
 
 test("an object pattern in parentheses is an assignment target", () => {
   assert.deepEqual(found("var a, b, c; ({ a, b: [b] } = c);", { esversion: 6 }), []);
   // Without "=" after it the literal is no target.
-  assert.deepEqual(found("var a, c; ({ a }) = c;", { esversion: 6 }).map((s) => s.slice(0, 4)), ["E031"]);
+  assert.deepEqual(found("var a, c; ({ a }) = c;", { esversion: 6 }), ["E031@1:19"]);
 });

@@ -34,8 +34,7 @@ test("directive prologues", () => {
 });
 
 test("labels and their statements", () => {
-  assert.deepEqual(lint("foo: if (x) {}").filter((e) => e.code === "W028"),
-    [{ code: "W028", line: 1, character: 6, a: "foo", b: "if" }]);
+  assert.deepEqual(lint("foo: if (x) {}"), [{ code: "W028", line: 1, character: 6, a: "foo", b: "if" }]);
   assert.deepEqual(codes("var x; foo: while (x) {} bar: {}"), []);
   assert.deepEqual(lint("var x; enum: while (x) {}").map((e) => [e.code, e.a]), [["W024", "enum"]]);
 });
@@ -87,8 +86,7 @@ test("expression statements, new for side effects, empty blocks and debugger", (
 });
 
 test("braceless bodies: declarations, curly and assignments in conditions", () => {
-  assert.deepEqual(lint("var x; if (x) let y = 1;", { esversion: 6 }).filter((e) => e.code === "E048")
-    .map((e) => [e.line, e.character, e.a]), [[1, 15, "Let"]]);
+  assert.deepEqual(lint("var x; if (x) let y = 1;", { esversion: 6 }), [{ code: "E048", line: 1, character: 15, a: "Let" }]);
   // A braceless body is an ordinary block, so the declarations there also draw W082.
   assert.deepEqual(codes("var x; if (x) function f() {}"), ["W082"]);
   assert.deepEqual(codes("var x; while (x) function f() {}"), ["W082", "E048"]);

@@ -16,7 +16,7 @@ test("every substitution is parsed, nested templates included", () => {
 });
 
 test("a template needs edition 6", () => {
-  assert.deepEqual(found("var s = `a`;", {}).map((s) => s.slice(0, 4)), ["W119"]);
+  assert.deepEqual(found("var s = `a`;", {}), ["W119@1:9 template literal syntax 6"]);
 });
 
 test("a template after an expression is its tag, also on the next line", () => {
@@ -24,7 +24,7 @@ test("a template after an expression is its tag, also on the next line", () => {
   assert.deepEqual(found(["var t, s = t", "`a${1}b`;"]), []);
   // Tagged or not is what `instanceof` tells.
   assert.deepEqual(found("var x, t, s = x instanceof t`a`;"), []);
-  assert.deepEqual(found("var x, s = x instanceof `a`;").map((s) => s.slice(0, 4)), ["E060"]);
+  assert.deepEqual(found("var x, s = x instanceof `a`;"), ["E060@1:28"]);
   assert.deepEqual(found(["var x, t, s = x instanceof t", "`a`;"]), []);
   // What cannot be a tag leaves the template on the next line to a statement of its own.
   assert.deepEqual(found(["function* g() { yield", "`a`; }"]), ["W030@2:1"]);

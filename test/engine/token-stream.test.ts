@@ -43,13 +43,13 @@ test("peek counts from the token after next, line ends included, and stops at th
 });
 
 test("expected tokens: E019 at the opening token at the end, E020 and E021 with their data", () => {
-  const e019 = lint("x = (a");
-  assert.deepEqual(e019.find((e) => e.code === "E019"), { code: "E019", line: 1, character: 5, a: "(" });
-  const e020 = lint("x = (a\n];");
-  assert.deepEqual(e020.find((e) => e.code === "E020"),
-    { code: "E020", line: 2, character: 1, a: ")", b: "(", c: 1, d: "]" });
-  assert.deepEqual(lint("do {} (x);").find((e) => e.code === "E021"),
-    { code: "E021", line: 1, character: 7, a: "while", b: "(" });
+  // The missing ")" at the end stops the run: E041 follows at the end of the line.
+  assert.deepEqual(lint("x = (a"), [{ code: "E019", line: 1, character: 5, a: "(" },
+    { code: "E041", line: 1, character: 7 }]);
+  assert.deepEqual(lint("x = (a\n];"), [{ code: "E020", line: 2, character: 1, a: ")", b: "(", c: 1, d: "]" }]);
+  assert.deepEqual(lint("do {} (x);"), [{ code: "E021", line: 1, character: 7, a: "while", b: "(" },
+    { code: "E021", line: 1, character: 8, a: "(", b: "x" }, { code: "E030", line: 1, character: 9, a: ")" },
+    { code: "E020", line: 1, character: 10, a: ")", b: "(identifier)", c: 1, d: ";" }, { code: "W033", line: 1, character: 11 }]);
 });
 
 test("a directive applies from the token before it, also when it was read ahead", () => {
@@ -82,8 +82,8 @@ test("maxerr stops the run with E043 and a record of how much was scanned", () =
   const last = CORVEX.errors[CORVEX.errors.length - 1];
   assert.equal(last.code, "E043");
   assert.match(last.reason, /^Too many errors\. \(\d+% scanned\)\.$/);
-  assert.equal(CORVEX.errors.filter((e) => /^E/.test(e.code) && e.code !== "E043").length, 2);
+  assert.deepEqual(places(src, { maxerr: 2 }), ["E030@2:3", "W030@2:3", "E058@2:4", "E043@2:4"]);
   // Warnings never count towards the limit.
   assert.equal(CORVEX("a()\nb()\nc()\nd()\n", { maxerr: 1 }), false);
-  assert.ok(CORVEX.errors.every((e) => e.code === "W033"));
+  assert.deepEqual(places("a()\nb()\nc()\nd()\n", { maxerr: 1 }), ["W033@1:4", "W033@2:4", "W033@3:4", "W033@4:4"]);
 });

@@ -16,7 +16,7 @@ const libraries: Array<[string, "script" | "module"]> = [
 const lineEnd = /[\n\r\u2028\u2029]/g;
 
 for (const [file, sourceType] of libraries) {
-  test(`every regular expression of ${file} scans to its own text without E015 or E016`, () => {
+  test(`every regular expression of ${file} scans to its own text and draws nothing`, () => {
     state.reset();
     state.esVersion = 11;
     const src = readFileSync(fileURLToPath(new URL("../../node_modules/" + file, import.meta.url)), "utf8");
@@ -30,8 +30,8 @@ for (const [file, sourceType] of libraries) {
       lineEnd.lastIndex = tok.end;
       const end = lineEnd.exec(src)?.index ?? src.length;
       const r = scan(src.slice(tok.start, end));
-      const errors = [...r.immediate, ...r.deliver()].filter((e) => e.code === "E015" || e.code === "E016");
-      if (r.token?.value !== raw || errors.length > 0) faults.push(`${raw} ${brief(errors).join(" ")}`);
+      const drawn = [...r.immediate, ...r.deliver()];
+      if (r.token?.value !== raw || drawn.length > 0) faults.push(`${raw} ${brief(drawn).join(" ")}`);
     }
     assert.ok(count > 0, "no regular expression found");
     assert.deepEqual(faults, []);

@@ -81,27 +81,27 @@ test("a fatal stop or a thrown error listener passes through the scanner", () =>
 });
 
 test("deferred E016 texts are delivered only when the literal has the u flag", () => {
-  const cases: Array<[string, string]> = [
+  // [body, deferred description, immediate without u, immediate with u]
+  const cases: Array<[string, string, string[]?, string[]?]> = [
     ["[\\d-z]", "Character class used in range"],
     ["[a-\\d]", "Character class used in range"],
     ["[\\d-\\w]", "Character class used in range"],
-    ["[\\p{L}-z]", "Character class used in range"],
+    // Without u this is the class "p{L}-z", whose "}-z" is out of order.
+    ["[\\p{L}-z]", "Character class used in range", ["E016:Range out of order in character class"],
+      ["E016:Range out of order in character class"]],
     ["[a-z-\\d-x]", "Character class used in range"],
     ["(?=a)*", "Quantified quantifiable"],
     ["(?!a){2}", "Quantified quantifiable"],
     ["(?=a)?", "Quantified quantifiable"],
-    ["\\u{41", "Invalid Unicode escape sequence"],
+    ["\\u{41", "Invalid Unicode escape sequence", [], ["E016:Invalid quantifier"]],
     ["\\p{Latin}", "Invalid Unicode property escape sequence"],
-    ["\\p{}", "Invalid Unicode property escape sequence"],
+    ["\\p{}", "Invalid Unicode property escape sequence", [], ["E016:Invalid quantifier"]],
     ["\\P", "Invalid Unicode property escape sequence"],
     ["\\00", "Invalid decimal escape sequence"],
   ];
-  for (const [body, desc] of cases) {
-    const plain = scan("/" + body + "/");
-    assert.ok(!plain.deliver().some((e) => e.code === "E016"), body);
-    const withU = scan("/" + body + "/u");
-    assert.ok(brief(withU.deliver()).includes("E016:" + desc), body);
-    assert.ok(!brief(withU.immediate).includes("E016:" + desc), body);
+  for (const [body, desc, plainNow = [], withUNow = []] of cases) {
+    assert.deepEqual(outcome("/" + body + "/"), { immediate: plainNow, deferred: [] }, body);
+    assert.deepEqual(outcome("/" + body + "/u"), { immediate: withUNow, deferred: ["E016:" + desc] }, body);
   }
 });
 
@@ -125,11 +125,13 @@ test("immediate E016 texts: u-flag faults, flags and the engine's reason without
   ];
   for (const [text, desc] of cases) {
     const r = scan(text);
-    assert.deepEqual(brief(r.immediate).filter((c) => c.startsWith("E016")), desc ? ["E016:" + desc] : [], text);
+    assert.deepEqual(brief(r.immediate), desc ? ["E016:" + desc] : [], text);
+    assert.deepEqual(brief(r.deliver()), [], text);
     assert.equal(r.token?.isMalformed, desc !== "", text);
   }
   // A repeated g, i or m reaches the engine, whose message is the description.
   const gg = scan("/a/gg");
+  assert.deepEqual(gg.deliver(), []);
   assert.equal(gg.immediate.length, 1);
   assert.equal(gg.immediate[0].code, "E016");
   assert.match(String(gg.immediate[0].data?.[0]), /flags/);
@@ -138,8 +140,8 @@ test("immediate E016 texts: u-flag faults, flags and the engine's reason without
 
 test("a compile failure replaces the description from the flags", () => {
   // {2,1} is both an invalid quantifier and out of order: the engine's reason wins.
-  assert.deepEqual(outcome("/a{2,1}/u").immediate, ["E016:numbers out of order in {} quantifier"]);
-  assert.deepEqual(outcome("/(\\-/u").immediate, ["E016:Unterminated group"]);
+  assert.deepEqual(outcome("/a{2,1}/u"), { immediate: ["E016:numbers out of order in {} quantifier"], deferred: [] });
+  assert.deepEqual(outcome("/(\\-/u"), { immediate: ["E016:Unterminated group"], deferred: [] });
 });
 
 test("under u, escapes and ranges that ECMAScript allows raise no E016", () => {
@@ -189,8 +191,7 @@ test("under u, escapes and ranges that ECMAScript allows raise no E016", () => {
   for (const body of valid) {
     assert.doesNotThrow(() => new RegExp(body, "u"), body);
     const r = scan("/" + body + "/u");
-    const e016 = [...r.immediate, ...r.deliver()].filter((e) => e.code === "E016");
-    assert.deepEqual(e016, [], body);
+    assert.deepEqual([...r.immediate, ...r.deliver()], [], body);
     assert.equal(r.token?.isMalformed, false, body);
   }
 });
@@ -220,12 +221,14 @@ test("under u, the faults that ECMAScript rejects stay errors", () => {
   ];
   for (const [body, desc] of cases) {
     assert.throws(() => new RegExp(body, "u"), body);
-    assert.ok(outcome("/" + body + "/u").immediate.includes("E016:" + desc), body);
-    assert.ok(!outcome("/" + body + "/").immediate.includes("E016:" + desc), body);
+    // A control character or "<" after a backslash is warned about with or without u.
+    const warned = body === "\\<" ? ["W049:<"] : body === "\\\t" ? ["W048"] : [];
+    assert.deepEqual(outcome("/" + body + "/u"), { immediate: ["E016:" + desc], deferred: warned }, body);
+    assert.deepEqual(outcome("/" + body + "/"), { immediate: [], deferred: warned }, body);
   }
   // With named groups the compile itself rejects a bare \k, and its reason wins.
-  assert.deepEqual(outcome("/(?<name>a)\\k/u").immediate, ["E016:Invalid named reference"]);
-  assert.deepEqual(outcome("/(?<name>a)\\k<>/u").immediate, ["E016:Invalid capture group name"]);
+  assert.deepEqual(outcome("/(?<name>a)\\k/u"), { immediate: ["E016:Invalid named reference"], deferred: [] });
+  assert.deepEqual(outcome("/(?<name>a)\\k<>/u"), { immediate: ["E016:Invalid capture group name"], deferred: [] });
   // A quantified lookahead and a class escape ending a range are deferred.
   for (const [body, desc] of [
     ["(?=a)+", "Quantified quantifiable"],
@@ -233,21 +236,22 @@ test("under u, the faults that ECMAScript rejects stay errors", () => {
     ["[--\\d]", "Character class used in range"],
   ]) {
     assert.throws(() => new RegExp(body, "u"), body);
-    assert.deepEqual(outcome("/" + body + "/u").deferred, ["E016:" + desc], body);
+    assert.deepEqual(outcome("/" + body + "/u"), { immediate: [], deferred: ["E016:" + desc] }, body);
   }
 });
 
 test("the u rewrite reaches the compile: order of astral ranges and code points beyond Unicode", () => {
-  assert.deepEqual(outcome("/[\\u{1F64F}-a]/u").immediate, ["E016:Range out of order in character class"]);
+  assert.deepEqual(outcome("/[\\u{1F64F}-a]/u"),
+    { immediate: ["E016:Range out of order in character class"], deferred: [] });
   const big = outcome("/\\u{110000}a\\u{41}/u");
   assert.deepEqual(big.immediate, ["E016:Invalid Unicode escape sequence"]);
   assert.deepEqual(big.deferred, []);
   // Two such escapes: one report each, and the literal is still compiled.
-  assert.deepEqual(outcome("/\\u{110000}\\u{FFFFFFFFF}(/u").immediate, [
+  assert.deepEqual(outcome("/\\u{110000}\\u{FFFFFFFFF}(/u"), { immediate: [
     "E016:Invalid Unicode escape sequence",
     "E016:Invalid Unicode escape sequence",
     "E016:Unterminated group",
-  ]);
+  ], deferred: [] });
 });
 
 test("escaped control characters and '<' give W048 and W049, always delivered, and a malformed token", () => {
@@ -268,24 +272,28 @@ test("escaped control characters and '<' give W048 and W049, always delivered, a
 });
 
 test("edition warnings for the flags are tested at scan time and always delivered", () => {
-  const cases: Array<[number, boolean, string, string[]]> = [
-    [5, false, "/a/y", ["W119:Sticky RegExp flag,6"]],
-    [5, true, "/a/y", ["W119:Sticky RegExp flag,6"]],
-    [5, false, "/a/u", ["W119:Unicode RegExp flag,6"]],
-    [5, true, "/a/u", ["W119:Unicode RegExp flag,6"]],
-    [5, false, "/a/uu", ["W119:Unicode RegExp flag,6", "W119:Unicode RegExp flag,6"]],
-    [6, false, "/a/yu", []],
-    [8, false, "/./s", ["W119:DotAll RegExp flag,9"]],
-    [9, false, "/./s", []],
-    [3, false, "/a/gim", []],
+  const sticky = "W119:Sticky RegExp flag,6";
+  const unicode = "W119:Unicode RegExp flag,6";
+  // [edition, moz, literal, immediate, delivered]
+  const cases: Array<[number, boolean, string, string[], string[]]> = [
+    [5, false, "/a/y", [], [sticky]],
+    [5, true, "/a/y", [], [sticky]],
+    [5, false, "/a/u", [], [unicode]],
+    [5, true, "/a/u", [], [unicode]],
+    [5, false, "/a/uu", ["E016:Duplicate RegExp flag"], [unicode, unicode]],
+    [6, false, "/a/yu", [], []],
+    [8, false, "/./s", [], ["W119:DotAll RegExp flag,9"]],
+    [9, false, "/./s", [], []],
+    [3, false, "/a/gim", [], []],
   ];
-  for (const [edition, moz, text, codes] of cases) {
+  for (const [edition, moz, text, immediate, delivered] of cases) {
     state.esVersion = edition;
     state.option.moz = moz;
     const r = scan(text);
     state.esVersion = 11;
     state.option.moz = false;
-    assert.deepEqual(brief(r.deliver()).filter((c) => c.startsWith("W119")), codes, `${text} es${edition}`);
+    assert.deepEqual(brief(r.immediate), immediate, `${text} es${edition}`);
+    assert.deepEqual(brief(r.deliver()), delivered, `${text} es${edition}`);
   }
 });
 
@@ -295,6 +303,7 @@ test("a property escape below edition 9 warns only under u, after its own E016",
   const withU = scan("/\\p{Latin}/u");
   const valid = scan("/\\p{Lu}/u");
   state.esVersion = 11;
+  assert.deepEqual([...plain.immediate, ...withU.immediate, ...valid.immediate], []);
   assert.deepEqual(brief(plain.deliver()), []);
   assert.deepEqual(brief(withU.deliver()), [
     "E016:Invalid Unicode property escape sequence",
@@ -328,19 +337,19 @@ test("deferred checks come in scan order: the body, then the flags, W147 last", 
 });
 
 test("W148: the s flag on a pattern without an unescaped dot, unless a description was reported", () => {
-  const cases: Array<[string, boolean]> = [
-    ["/a/s", true],
-    ["/./s", false],
-    ["/[.]/s", false],
-    ["/\\./s", true],
-    ["/\\\\./s", false],
-    ["/\\u{2E}/su", true],
-    ["/\\u0041./su", false],
-    ["/a(/s", false],
-    ["/a/", false],
+  const cases: Array<[string, string[]]> = [
+    ["/a/s", ["W148"]],
+    ["/./s", []],
+    ["/[.]/s", []],
+    ["/\\./s", ["W148"]],
+    ["/\\\\./s", []],
+    ["/\\u{2E}/su", ["W148"]],
+    ["/\\u0041./su", []],
+    ["/a(/s", ["E016:Unterminated group"]],
+    ["/a/", []],
   ];
-  for (const [text, warned] of cases) {
-    assert.equal(brief(scan(text).immediate).includes("W148"), warned, text);
+  for (const [text, immediate] of cases) {
+    assert.deepEqual(outcome(text), { immediate, deferred: [] }, text);
   }
 });
 
@@ -359,7 +368,7 @@ test("back-references are checked against the number of groups", () => {
     ["/(?<=a)\\1/u", true],
   ];
   for (const [text, ok] of cases) {
-    assert.equal(outcome(text).immediate.includes("E016:Invalid escape"), !ok, text);
+    assert.deepEqual(outcome(text), { immediate: ok ? [] : ["E016:Invalid escape"], deferred: [] }, text);
   }
 });
 
@@ -381,6 +390,7 @@ test("each distinct literal is compiled once", () => {
     const again = scan("/compiled-once-b(/");
     assert.equal(calls, 3);
     assert.deepEqual(brief(again.immediate), ["E016:Unterminated group"]);
+    assert.deepEqual(again.deliver(), []);
   } finally {
     globalThis.RegExp = Real;
   }
