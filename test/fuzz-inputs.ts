@@ -7,7 +7,7 @@ import * as options from "../dist/options.js";
 
 export interface FuzzInput {
   kind: string;
-  source: string | string[];
+  source: unknown;
   options: unknown;
   globals: unknown;
   /** Freeze the options and globals records (and a list of lines) before the run. */
@@ -237,6 +237,24 @@ export function makeInput(seed: number, index: number): FuzzInput {
   else if (kind === "directives") text = directivesOnly(r);
   else text = deep(r);
   if (r.chance(0.05)) text = r.pick(["#!/usr/bin/env node\n", "#!", "#!/bin/sh\r\n"]) + text;
-  const source = r.chance(0.15) ? text.split("\n") : text;
-  return { kind, source, options: optionsRecord(r), globals: globalsRecord(r), freeze: r.chance(0.2) };
+  return { kind, source: asSource(r, text), options: optionsRecord(r), globals: globalsRecord(r),
+    freeze: r.chance(0.2) };
 }
+
+/** The text as given, as its lines, as pieces cut anywhere (a list's entries are not split), or no source at all. */
+function asSource(r: Random, text: string): unknown {
+  const roll = r.int(40);
+  if (roll < 4) return text.split("\n");
+  if (roll < 6) {
+    const pieces: string[] = [];
+    for (let at = 0; at < text.length;) {
+      const next = at + 1 + r.int(80);
+      pieces.push(text.slice(at, next));
+      at = next;
+    }
+    return pieces;
+  }
+  if (roll === 6) return r.pick<unknown>([null, undefined, 5, {}, [1, "a"], [], [""], new String("x = 1;")]);
+  return text;
+}
+

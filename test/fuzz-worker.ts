@@ -46,7 +46,8 @@ function check(input: FuzzInput): string | undefined {
   if (input.freeze) freeze(input);
   const before = snapshot(input);
   try {
-    CORVEX(input.source, input.options as Record<string, unknown>, input.globals as Record<string, boolean>);
+    CORVEX(input.source as string, input.options as Record<string, unknown>,
+      input.globals as Record<string, boolean>);
   } catch (e) {
     return "the entry threw: " + (e instanceof Error ? e.stack ?? e.message : String(e));
   }
