@@ -174,3 +174,18 @@ test("a run leaves the host's options, globals and list of lines as they were gi
     assert.deepEqual(frozen.lines, lines, text);
   }
 });
+
+test("a list of lines that starts with #! is blanked in a copy, never in the host's list", () => {
+  const cases: Array<[readonly string[], Array<[string, number, number, string]>]> = [
+    [["#!/usr/bin/env node", "module.exports = require(\"x\");"], []],
+    [["#!/bin/sh", "require(1);"], [["W117", 2, 1, "'require' is not defined."]]],
+  ];
+  for (const [given, expected] of cases) {
+    const lines = Object.freeze(given.slice());
+    assert.doesNotThrow(() => CORVEX(lines as string[], { undef: true }), given[0]);
+    assert.deepEqual(records(), expected, given[0]);
+    assert.deepEqual(lines, given);
+    assert.equal(state.lines[0], "");
+    assert.equal(state.lines[1], given[1]);
+  }
+});
