@@ -129,6 +129,10 @@ test("messages about a template token show its delimiter", () => {
       ["E024", 1, 18, "Unexpected '}'."],
     ]],
     ["var [`x`] = a;", {}, [["E030", 1, 6, "Expected an identifier but found '`'."]]],
+    ["class A extends B { m() { super ``; } }", {}, [
+      ["E024", 1, 33, "Unexpected '`'."],
+      ["W030", 1, 33, "Expected an assignment or a function call but found an expression."],
+    ]],
     ["export `x`;", { module: true }, [
       ["E024", 1, 8, "Unexpected '`'."],
       ["E058", 1, 7, "Missing semicolon."],

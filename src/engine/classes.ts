@@ -228,7 +228,7 @@ function superNud(this: Token): Token {
   } else if (checkPunctuator(next, "(")) {
     if (!supportsSuper("call", state.funct)) error("E064", this);
   } else {
-    error("E024", next, tokenText(next));
+    error("E024", next, tokenText(next) || next.id);
   }
   return this;
 }
