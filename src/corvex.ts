@@ -19,7 +19,7 @@ import { run } from "./engine/run.js";
 import type { InternalRecord } from "./engine/run.js";
 import { directives, statements } from "./engine/statements.js";
 import { addEvalCode } from "./engine/eval-code.js";
-import { advance } from "./engine/token-stream.js";
+import { advance, tokenText } from "./engine/token-stream.js";
 import { register as registerStyle } from "./style.js";
 
 /** What an extra module sees of a run. */
@@ -100,16 +100,32 @@ function isJsonText(source: Source): boolean {
   return looksLikeJson(typeof source === "string" ? source : source.join("\n"));
 }
 
-function lintEvalCode(internals: InternalRecord[], options: Record<string, unknown>, globals: Globals | null |
-  undefined): void {
+/**
+ * The options record for a nested run with `scope` set: the host's own record
+ * when it takes the write, else a shallow copy (a frozen or sealed record, a
+ * setter that refuses, or a number or text passed as options).
+ */
+function withScope(options: unknown, scope: unknown): Record<string, unknown> {
+  if (typeof options === "object" && options !== null) {
+    const record = options as Record<string, unknown>;
+    try {
+      if (Reflect.set(record, "scope", scope) && record.scope === scope) return record;
+    } catch {
+      // A setter that throws: the copy below serves.
+    }
+  }
+  return { ...(options as object), scope };
+}
+
+function lintEvalCode(internals: InternalRecord[], options: unknown, globals: Globals | null | undefined): void {
   for (let i = 0; i < internals.length; i++) {
     const internal = internals[i];
-    options.scope = internal.elem;
+    const record = withScope(options, internal.elem);
     const errors = itself.errors;
     const before = errors.length;
     nestingDepth++;
     try {
-      itself(internal.code, options, globals);
+      itself(internal.code, record, globals);
     } finally {
       nestingDepth--;
     }
@@ -170,11 +186,11 @@ function parseProgram(): void {
       statements(0);
       if (tokens.next.id === "(end)") break;
       // A stray token stops the statement list: report it and lint the rest.
-      warning("E024", tokens.next, tokens.next.value);
+      warning("E024", tokens.next, tokenText(tokens.next));
       advance();
     }
   }
-  if (tokens.next.id !== "(end)") warning("E024", tokens.next, tokens.next.value);
+  if (tokens.next.id !== "(end)") warning("E024", tokens.next, tokenText(tokens.next));
 }
 
 /** Scans and parses one text with the options already in force. */

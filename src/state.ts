@@ -37,7 +37,10 @@ export interface LintState {
   directive: Record<string, Token>;
   jsonMode: boolean;
   lines: string[];
-  tab: string;
+  /** The blanks that option `indent` appended, built on demand from `tabWidth`. */
+  readonly tab: string;
+  /** How many blanks `tab` holds: kept as a count, so a huge `indent` costs nothing. */
+  tabWidth: number;
   ignoredLines: Record<number, boolean>;
   forinifcheckneeded: boolean;
   forinifchecks: ForInIfCheck[] | undefined;
@@ -69,7 +72,10 @@ export const state: LintState = {
   directive: Object.create(null) as Record<string, Token>,
   jsonMode: false,
   lines: [],
-  tab: "",
+  tabWidth: 0,
+  get tab(): string {
+    return " ".repeat(this.tabWidth);
+  },
   ignoredLines: Object.create(null) as Record<number, boolean>,
   forinifcheckneeded: false,
   forinifchecks: undefined,
@@ -151,7 +157,7 @@ export const state: LintState = {
     this.directive = Object.create(null) as Record<string, Token>;
     this.jsonMode = false;
     this.lines = [];
-    this.tab = "";
+    this.tabWidth = 0;
     this.ignoredLines = Object.create(null) as Record<number, boolean>;
     this.forinifcheckneeded = false;
     this.nameStack = new NameStack();

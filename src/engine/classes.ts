@@ -8,7 +8,7 @@ import { blockstmt, prefix, reserve } from "./builders.js";
 import { error, warning } from "./diagnostics.js";
 import { checkPunctuator, checkPunctuators, expression, identifier, optionalidentifier } from "./expression.js";
 import { doFunction } from "./functions.js";
-import { advance, nolinebreak, peekIgnoreEOL } from "./token-stream.js";
+import { advance, nolinebreak, peekIgnoreEOL, tokenText } from "./token-stream.js";
 
 /** What is known of one member key (fields in the order first set). */
 export interface PropertyRecord {
@@ -168,7 +168,7 @@ export function memberHead(context: Context, isClass: boolean, nameEnds: readonl
     advance("*");
   }
   if (isModifier("get") || isModifier("set")) {
-    if (head.isGenerator) error("E024", tokens.next, tokens.next.value);
+    if (head.isGenerator) error("E024", tokens.next, tokenText(tokens.next));
     head.accessor = tokens.next.value as "get" | "set";
     advance();
   }
@@ -193,7 +193,7 @@ export function doMethod(classToken: Token, context: Context, name: string | Tok
   if (generator && !state.inES6()) warning("W119", tokens.curr, "function*", "6");
   if (tokens.next.value !== "(") {
     // Not a method: report it, then skip to what looks like the next one.
-    error("E054", tokens.next, tokens.next.value);
+    error("E054", tokens.next, tokenText(tokens.next));
     advance();
     if (tokens.next.value === "{") {
       advance();
@@ -228,7 +228,7 @@ function superNud(this: Token): Token {
   } else if (checkPunctuator(next, "(")) {
     if (!supportsSuper("call", state.funct)) error("E064", this);
   } else {
-    error("E024", next, next.value || next.id);
+    error("E024", next, tokenText(next) || next.id);
   }
   return this;
 }
@@ -343,7 +343,7 @@ export function classBody(classToken: Token, context: Context): void {
 
     const name = propertyName(memberContext);
     if (name === undefined) {
-      error("E024", t, t.value);
+      error("E024", t, tokenText(t));
       // The body's own closing brace is left for the loop to end on.
       if (!checkPunctuator(t, "}")) advance();
       continue;

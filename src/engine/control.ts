@@ -12,7 +12,7 @@ import { checkComma, checkPunctuator, checkPunctuators, expression, identifier }
 import { increaseComplexityCount } from "./function-records.js";
 import { run } from "./run.js";
 import { block, checkCondAssignment, statement, statements } from "./statements.js";
-import { advance, nolinebreak, peek, peekIgnoreEOL, sameLine } from "./token-stream.js";
+import { advance, nolinebreak, peek, peekIgnoreEOL, sameLine, tokenText } from "./token-stream.js";
 
 function scope() {
   return state.funct["(scope)"];
@@ -132,7 +132,7 @@ function catchParameter(context: Context): void {
       binder: orderedBinder((e) => scope().addParam(e.id!, e.token, "exception")),
     });
   } else if (next.type !== "(identifier)") {
-    error("E030", next, next.value);
+    error("E030", next, tokenText(next));
   } else {
     const name = identifier(context);
     if (name !== undefined) scope().addParam(name, tokens.curr, "exception");
@@ -173,7 +173,7 @@ function tryStatement(this: Token, context: Context): Token | undefined {
     block(context, true, false, false, false, false);
     return undefined;
   }
-  if (!caught) error("E021", tokens.next, "catch", tokens.next.value);
+  if (!caught) error("E021", tokens.next, "catch", tokenText(tokens.next));
   return this;
 }
 
@@ -310,7 +310,7 @@ function switchStatement(this: Token, context: Context): undefined {
           error("E024", tokens.curr, ":");
           statements(context);
         } else {
-          error("E021", tokens.next, "case", tokens.next.value);
+          error("E021", tokens.next, "case", tokenText(tokens.next));
           return undefined;
         }
         run.indent -= step;

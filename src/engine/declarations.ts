@@ -17,7 +17,7 @@ import {
 } from "./expression.js";
 import { run } from "./run.js";
 import { block } from "./statements.js";
-import { advance, peek } from "./token-stream.js";
+import { advance, peek, tokenText } from "./token-stream.js";
 
 /** One bound name of a pattern; `id` is null for an elided array element. */
 export interface PatternEntry {
@@ -175,7 +175,7 @@ function parsePattern(context: Context, assignment: boolean, openingParsed: bool
             const at = tokens.next;
             const expr = expression(context, 10);
             const culprit = expr ?? at;
-            warning("E030", culprit, culprit.value);
+            warning("E030", culprit, tokenText(culprit));
           }
         } else {
           name = identifier(context, true);

@@ -5,7 +5,7 @@ import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { error, quit, warning } from "./diagnostics.js";
 import { maxDepth, run } from "./run.js";
-import { advance, isEndOfExpr, sameLine } from "./token-stream.js";
+import { advance, idText, isEndOfExpr, sameLine, tokenText } from "./token-stream.js";
 
 /** The texts `typeof` can yield, by edition. */
 const legacyTypeof = ["xml", "unknown"];
@@ -53,7 +53,7 @@ export function identifier(context: Context, isName?: boolean): string | undefin
   const i = optionalidentifier(context, isName, false);
   if (i !== undefined) return i;
   const next = state.tokens.next;
-  error("E030", next, next.value);
+  error("E030", next, tokenText(next));
   if (next.id !== ";") advance();
   return undefined;
 }
@@ -115,7 +115,7 @@ export function checkComma(opts?: { allowTrailing?: boolean }): boolean {
     warning("W011", comma);
   }
   if (next.identifier && notAfterComma.has(next.value) && next.type !== "(string)") {
-    error("E024", next, next.value);
+    error("E024", next, tokenText(next));
     return false;
   }
   if (next.type === "(punctuator)") {
@@ -125,7 +125,7 @@ export function checkComma(opts?: { allowTrailing?: boolean }): boolean {
       case ",":
       case ")":
         if (opts && opts.allowTrailing) return true;
-        error("E024", next, next.value);
+        error("E024", next, tokenText(next));
         return false;
     }
   }
@@ -152,7 +152,7 @@ function parseExpression(context: Context, rbp: number): Token | undefined {
   const tokens = state.tokens;
 
   if (tokens.next.id === ";" && !isInitial) {
-    error("E030", tokens.next, tokens.next.value);
+    error("E030", tokens.next, tokenText(tokens.next));
     return undefined;
   }
 
@@ -170,7 +170,7 @@ function parseExpression(context: Context, rbp: number): Token | undefined {
   if (curr.nud) {
     left = curr.nud(context, rbp) || undefined;
   } else {
-    error("E030", curr, curr.id === "(error)" ? curr.value : curr.id);
+    error("E030", curr, curr.id === "(error)" ? curr.value : idText(curr));
     return undefined;
   }
 
@@ -180,7 +180,7 @@ function parseExpression(context: Context, rbp: number): Token | undefined {
     advance();
     const op = tokens.curr;
     if (!op.led) {
-      error("E024", op, op.value);
+      error("E024", op, tokenText(op));
       break;
     }
     left = op.led(context, left) || undefined;

@@ -12,7 +12,7 @@ import { functor } from "./function-records.js";
 import type { BindingType } from "../scope-manager.js";
 import { run } from "./run.js";
 import { block } from "./statements.js";
-import { advance, peek } from "./token-stream.js";
+import { advance, peek, tokenText } from "./token-stream.js";
 
 export interface FunctionOptions {
   name?: string;
@@ -44,7 +44,7 @@ export function functionparams(context: Context, options: FunctionOptions): Para
       scope().addParam(loneArg.value, loneArg);
       return { params: [loneArg.value], isSimple: true, arity: 1 };
     }
-    error("E030", loneArg, loneArg.value);
+    error("E030", loneArg, tokenText(loneArg));
     return undefined;
   }
 

@@ -16,7 +16,7 @@ import { groupNud } from "./grouping.js";
 import { isTypicalCallExpression } from "./operators.js";
 import { run } from "./run.js";
 import { entry } from "./symbols.js";
-import { advance, sameLine } from "./token-stream.js";
+import { advance, sameLine, tokenText } from "./token-stream.js";
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -171,7 +171,7 @@ const subscript: InfixHandler = (context, left, that) => {
   const tokens = state.tokens;
   let e: Token | undefined;
   if (tokens.next.id === "]") {
-    error("E030", tokens.next, tokens.next.value);
+    error("E030", tokens.next, tokenText(tokens.next));
   } else {
     // The subscript is a whole expression, commas included.
     e = expression(context & ~noin, 0);

@@ -9,7 +9,7 @@ import { error, warning } from "./diagnostics.js";
 import { checkPunctuator, checkPunctuators, expression, identifier } from "./expression.js";
 import { metaProperty } from "./operators.js";
 import { entry } from "./symbols.js";
-import { advance, peek, peekIgnoreEOL } from "./token-stream.js";
+import { advance, peek, peekIgnoreEOL, tokenText } from "./token-stream.js";
 
 function scope() {
   return state.funct["(scope)"];
@@ -83,7 +83,7 @@ function importStatement(this: Token, context: Context): Token {
         advance("}");
         break;
       } else {
-        error("E024", tokens.next, tokens.next.value);
+        error("E024", tokens.next, tokenText(tokens.next));
         break;
       }
     }
@@ -142,11 +142,11 @@ function exportClause(): Array<[Token, Token]> {
   const entries: Array<[Token, Token]> = [];
   advance("{");
   while (!checkPunctuator(tokens.next, "}")) {
-    if (!tokens.next.identifier) error("E030", tokens.next, tokens.next.value);
+    if (!tokens.next.identifier) error("E030", tokens.next, tokenText(tokens.next));
     advance();
     if (tokens.next.value === "as") {
       advance("as");
-      if (!tokens.next.identifier) error("E030", tokens.next, tokens.next.value);
+      if (!tokens.next.identifier) error("E030", tokens.next, tokenText(tokens.next));
       entries.push([tokens.prev, tokens.next]);
       advance();
     } else {
@@ -225,7 +225,7 @@ function exportStatement(this: Token, context: Context): Token {
     return this;
   }
 
-  error("E024", next, next.value);
+  error("E024", next, tokenText(next));
   return this;
 }
 

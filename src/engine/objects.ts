@@ -20,7 +20,7 @@ import type { Props } from "./classes.js";
 import { destructuringPattern } from "./declarations.js";
 import { error, warning } from "./diagnostics.js";
 import { checkPunctuator, checkPunctuators, expression } from "./expression.js";
-import { advance, peekIgnoreEOL, sameLine } from "./token-stream.js";
+import { advance, peekIgnoreEOL, sameLine, tokenText } from "./token-stream.js";
 
 // After a word, these show the word to be the key itself, not `async`, `get` or `set`.
 const objectNameEnds: readonly string[] = ["(", ":", ",", "}"];
@@ -68,7 +68,7 @@ function property(context: Context, props: Props): void {
     keyToken = tokens.curr;
     if (name === undefined) {
       const t = tokens.next;
-      error("E030", t, t.value);
+      error("E030", t, tokenText(t));
       if (t.id !== "}") advance();
       return;
     }
@@ -101,7 +101,7 @@ function property(context: Context, props: Props): void {
       advance(":");
     } else {
       // A missing colon: read the value as if it were there, unless the property ends here.
-      error("E021", tokens.next, ":", tokens.next.value);
+      error("E021", tokens.next, ":", tokenText(tokens.next));
       if (checkPunctuators(tokens.next, [",", "}"])) return;
     }
     expression(context, 10);
@@ -143,7 +143,7 @@ function objectLiteral(this: Token, context: Context): Token {
     } else if (tokens.next.id !== "}") {
       if (!beginsProperty(tokens.next)) break;
       // A missing comma: report it and read on as if it were there.
-      error("E021", tokens.next, ",", tokens.next.value);
+      error("E021", tokens.next, ",", tokenText(tokens.next));
     }
   }
   advance("}", this);

@@ -18,7 +18,7 @@ import type { InfixHandler, RelationCheck } from "./builders.js";
 import { error, quit, warning } from "./diagnostics.js";
 import { beginsUnaryExpression, checkComma, expression, isTypoTypeof } from "./expression.js";
 import { increaseComplexityCount } from "./function-records.js";
-import { advance, peek } from "./token-stream.js";
+import { advance, idText, peek, tokenText } from "./token-stream.js";
 
 /** The operators after which a logical not is confusing. */
 export const bang: ReadonlySet<string> = new Set([
@@ -125,9 +125,9 @@ const nullish: InfixHandler = (context, left, that) => {
   const right = expression(context, 39);
   that.right = right;
   if (!right) {
-    error("E024", state.tokens.next, state.tokens.next.id);
+    error("E024", state.tokens.next, idText(state.tokens.next));
   } else if (!right.paren && (right.id === "||" || right.id === "&&")) {
-    error("E024", right, right.id);
+    error("E024", right, idText(right));
   }
   return that;
 };
@@ -247,7 +247,7 @@ function newNud(this: Token, context: Context): Token {
   const c = expression(context, 155);
   if (!c) return this;
 
-  if (!c.paren && c.rbp > 160) error("E024", opening, opening.value);
+  if (!c.paren && c.rbp > 160) error("E024", opening, tokenText(opening));
 
   if (c.id !== "function") {
     if (c.identifier) {

@@ -7,7 +7,7 @@ import { stmt } from "./builders.js";
 import { error, errorAt, quit, warning, warningAt } from "./diagnostics.js";
 import { expression, isReserved } from "./expression.js";
 import { maxDepth, run } from "./run.js";
-import { advance, isEndOfExpr, peek, peekIgnoreEOL, sameLine } from "./token-stream.js";
+import { advance, isEndOfExpr, peek, peekIgnoreEOL, sameLine, tokenText } from "./token-stream.js";
 
 function indentStep(): number {
   const v = state.option.indent;
@@ -243,7 +243,7 @@ export function block(context: Context, ordinary: boolean, isStmt: boolean, isfu
       if (strictRequiredHere()) warning("E007");
       scope().unstack();
     } else {
-      error("E021", tokens.next, "{", tokens.next.value);
+      error("E021", tokens.next, "{", tokenText(tokens.next));
     }
   } else {
     scope().stack();

@@ -6,7 +6,7 @@ import type { Context, Token } from "../types.js";
 import { error } from "./diagnostics.js";
 import { entry } from "./symbols.js";
 import { expression } from "./expression.js";
-import { advance } from "./token-stream.js";
+import { advance, tokenText } from "./token-stream.js";
 
 /** Whether `t` is a middle or tail piece of the template that `head` opens. */
 function continues(head: Token, t: Token): boolean {
@@ -44,7 +44,7 @@ export function doTemplateLiteral(this: Token, context: Context, left?: Token | 
     }
     if (!continues(this, tokens.next)) {
       if (tokens.next.id === "(end)") break;
-      error("E021", tokens.next, "}", tokens.next.value);
+      error("E021", tokens.next, "}", tokenText(tokens.next));
       while (!continues(this, tokens.next) && tokens.next.id !== "(end)") advance();
       if (tokens.next.id === "(end)") break;
     }

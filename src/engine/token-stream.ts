@@ -38,16 +38,37 @@ export function peekIgnoreEOL(): Token {
   return t;
 }
 
+/** Whether `t` is a piece of a template literal, which has no id of its own. */
+function isTemplatePiece(t: Token): boolean {
+  return t.template === true;
+}
+
+/** The delimiter a template piece begins with: "}" after a substitution, else "`". */
+function templateDelimiter(t: Token): string {
+  return t.type === "(template middle)" || t.type === "(template tail)" ? "}" : "`";
+}
+
+/** A token's id as a message shows it; a template piece shows its delimiter. */
+export function idText(t: Token): string {
+  return isTemplatePiece(t) ? templateDelimiter(t) : t.id;
+}
+
+/** A token's text as a message shows it: its value, else its id; a template piece shows its delimiter. */
+export function tokenText(t: Token): string {
+  if (isTemplatePiece(t)) return templateDelimiter(t);
+  return typeof t.value === "string" ? t.value : t.id;
+}
+
 /** Consumes `next`, checking it against `expected` when given. */
 export function advance(expected?: string, relatedToken?: Token): void {
   const tokens = state.tokens;
   const next = tokens.next;
   if (expected !== undefined && next.id !== expected) {
     if (relatedToken) {
-      if (next.id === "(end)") error("E019", relatedToken, relatedToken.id);
-      else error("E020", next, expected, relatedToken.id, relatedToken.line, next.value);
+      if (next.id === "(end)") error("E019", relatedToken, idText(relatedToken));
+      else error("E020", next, expected, idText(relatedToken), relatedToken.line, tokenText(next));
     } else if (next.type !== "(identifier)" || next.value !== expected) {
-      error("E021", next, expected, next.value);
+      error("E021", next, expected, tokenText(next));
     }
   }
 

@@ -126,10 +126,12 @@ export class Lexer {
 
   constructor(source: string | string[]) {
     let text = typeof source === "string" ? normalizeLineEnds(source) : null;
-    const lines = text !== null ? text.split("\n") : source as string[];
+    let lines = text !== null ? text.split("\n") : source as string[];
     const first = lines[0];
     if (typeof first === "string" && first.startsWith("#!")) {
       if (first.includes("node")) state.option.node = true;
+      // The host's list stays as given (it may be frozen): blank the line in a copy.
+      if (lines === source) lines = lines.slice();
       lines[0] = "";
       text = null;
     }
@@ -147,10 +149,9 @@ export class Lexer {
     this.templateStarts = [];
     this.wordTable = wordTable(keywords);
 
+    // One blank per unit of `indent`, a fraction counting as the next whole unit.
     const indent = state.option.indent;
-    if (typeof indent === "number") {
-      for (let i = 0; i < indent; i++) state.tab += " ";
-    }
+    if (typeof indent === "number" && indent > 0) state.tabWidth += Math.ceil(indent);
     const delimiters = state.option.ignoreDelimiters;
     if (Array.isArray(delimiters) && delimiters.length > 0) {
       this.scanLines = blankDelimited(lines, delimiters);
