@@ -131,7 +131,6 @@ test("messages about a template token show its delimiter", () => {
     ["var [`x`] = a;", {}, [["E030", 1, 6, "Expected an identifier but found '`'."]]],
     ["class A extends B { m() { super ``; } }", {}, [
       ["E024", 1, 33, "Unexpected '`'."],
-      ["W030", 1, 33, "Expected an assignment or a function call but found an expression."],
     ]],
     ["export `x`;", { module: true }, [
       ["E024", 1, 8, "Unexpected '`'."],
