@@ -15,24 +15,15 @@ import { createMetrics, functor } from "./engine/function-records.js";
 import { jsonValue, looksLikeJson } from "./engine/json.js";
 import { buildPredefined, refreshPredefined } from "./engine/predefined.js";
 import { registerAll } from "./engine/registry.js";
-import { run } from "./engine/run.js";
-import type { InternalRecord } from "./engine/run.js";
+import { run } from "./run.js";
+import type { InternalRecord } from "./run.js";
 import { directives, statements } from "./engine/statements.js";
 import { addEvalCode } from "./engine/eval-code.js";
 import { advance, tokenText } from "./engine/token-stream.js";
 import { register as registerStyle } from "./style.js";
+import type { ExtraModule, ModuleApi } from "./types.js";
 
-/** What an extra module sees of a run. */
-export interface ModuleApi {
-  /** Subscribes to lexer token events by name (for example "Identifier"). */
-  on(names: string, listener: (payload: Record<string, unknown>) => void): void;
-  /** Records a diagnostic at a line and column, with its data values. */
-  warn(code: string, line: number, character: number, ...data: unknown[]): void;
-  /** Reads an option in force. */
-  getOption(name: string): unknown;
-}
-
-export type ExtraModule = (api: ModuleApi) => void;
+export type { ExtraModule, ModuleApi };
 
 export interface FunctionSummary {
   name: string | undefined;

@@ -1,7 +1,7 @@
 // Style checks, registered as an extra module: they watch identifiers as the
 // lexer makes them.
 
-import type { ModuleApi } from "./corvex.js";
+import type { ModuleApi } from "./types.js";
 
 interface IdentifierEvent {
   line: number;

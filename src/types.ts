@@ -1,6 +1,5 @@
 // Shared record shapes of a lint run. Types only: no runtime code lives here.
 
-import type { ComprehensionTracker } from "./engine/comprehension.js";
 import type { ScopeManager } from "./scope-manager.js";
 
 /** Parse-context flags, a bit set (see prod-params). */
@@ -281,3 +280,27 @@ export interface OptionRecord {
 
 /** Warning codes switched off, layered like the option record. */
 export type IgnoredCodes = Record<string, boolean>;
+
+/** How a name met inside an open array comprehension is taken. */
+export type ComprehensionState = "use" | "define" | "generate" | "filter";
+
+/** The tracker of open array comprehensions (a run holds one). */
+export interface ComprehensionTracker {
+  stack(): void;
+  unstack(): void;
+  setState(s: ComprehensionState): void;
+  /** Whether the comprehension took care of the name `v` met at the current token. */
+  check(v: string): boolean;
+}
+
+/** What an extra module sees of a run. */
+export interface ModuleApi {
+  /** Subscribes to lexer token events by name (for example "Identifier"). */
+  on(names: string, listener: (payload: Record<string, unknown>) => void): void;
+  /** Records a diagnostic at a line and column, with its data values. */
+  warn(code: string, line: number, character: number, ...data: unknown[]): void;
+  /** Reads an option in force. */
+  getOption(name: string): unknown;
+}
+
+export type ExtraModule = (api: ModuleApi) => void;

@@ -8,7 +8,7 @@ import { lookupBlockType } from "./block-type.js";
 import { destructuringPattern } from "./declarations.js";
 import { error, warning, warningAt } from "./diagnostics.js";
 import { checkComma, expression, spreadrest } from "./expression.js";
-import { run } from "./run.js";
+import { run } from "../run.js";
 import { advance, sameLine } from "./token-stream.js";
 
 function indentStep(): number {

@@ -8,7 +8,7 @@ import { prefix } from "./builders.js";
 import { error, warning } from "./diagnostics.js";
 import { checkPunctuator, checkPunctuators, expression } from "./expression.js";
 import { peekThroughParens } from "./grouping.js";
-import { entry } from "./symbols.js";
+import { entry } from "../symbols.js";
 import { advance, isEndOfExpr, nobreaknonadjacent, nolinebreak, peek, sameLine } from "./token-stream.js";
 
 /** Hands a word to the operand handler of plain names. */

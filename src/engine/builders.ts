@@ -5,11 +5,11 @@ import type { Context, Fud, Led, Nud, ReservedMeta, Token } from "../types.js";
 import { checkLeftSideAssign } from "./assignment.js";
 import { quit, warning } from "./diagnostics.js";
 import { expression } from "./expression.js";
-import { entry, symbol, type } from "./symbols.js";
+import { entry, symbol, type } from "../symbols.js";
 import { arrowLed } from "./functions.js";
 import { isIdentifier, nobreaknonadjacent } from "./token-stream.js";
 
-export { delim, entry, reserve, symbol, type } from "./symbols.js";
+export { delim, entry, reserve, symbol, type } from "../symbols.js";
 
 /** A handler given to `infix`: called with the operator token as its third argument. */
 export type InfixHandler = (context: Context, left: Token | undefined, that: Token) => Token | undefined;

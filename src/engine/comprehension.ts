@@ -2,10 +2,8 @@
 // open comprehension, and the uses met before their definition.
 
 import { state } from "../state.js";
-import type { Token } from "../types.js";
+import type { ComprehensionState, ComprehensionTracker, Token } from "../types.js";
 import { warning } from "./diagnostics.js";
-
-export type ComprehensionState = "use" | "define" | "generate" | "filter";
 
 interface Variable {
   value: string;
@@ -17,14 +15,6 @@ interface Comprehension {
   mode: ComprehensionState | undefined;
   variables: Variable[];
   pending: Array<{ value: string; token: Token }>;
-}
-
-export interface ComprehensionTracker {
-  stack(): void;
-  unstack(): void;
-  setState(s: ComprehensionState): void;
-  /** Whether the comprehension took care of the name `v` met at the current token. */
-  check(v: string): boolean;
 }
 
 export function comprehensionTracker(): ComprehensionTracker {

@@ -10,7 +10,7 @@ import { destructuringPattern, orderedBinder } from "./declarations.js";
 import { error, quit, warning } from "./diagnostics.js";
 import { checkComma, checkPunctuator, checkPunctuators, expression, identifier } from "./expression.js";
 import { increaseComplexityCount } from "./function-records.js";
-import { run } from "./run.js";
+import { run } from "../run.js";
 import { block, checkCondAssignment, statement, statements } from "./statements.js";
 import { advance, nolinebreak, peek, peekIgnoreEOL, sameLine, tokenText } from "./token-stream.js";
 

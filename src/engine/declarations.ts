@@ -15,7 +15,7 @@ import {
   isReserved,
   spreadrest,
 } from "./expression.js";
-import { run } from "./run.js";
+import { run } from "../run.js";
 import { block } from "./statements.js";
 import { advance, peek, tokenText } from "./token-stream.js";
 

@@ -4,7 +4,7 @@ import { errors as errorTable, info as infoTable, warnings as warningTable } fro
 import type { MessageEntry } from "../messages.js";
 import { state } from "../state.js";
 import type { ErrorRecord, Token } from "../types.js";
-import { run } from "./run.js";
+import { run } from "../run.js";
 
 /** The record a fatal stop raises; it never enters `errors` itself. */
 export interface FatalRecord {

@@ -17,7 +17,7 @@ import {
 import type { OptionSource } from "./configure.js";
 import { removeIgnoredMessages, warning } from "./diagnostics.js";
 import { removePredefined } from "./predefined.js";
-import { run } from "./run.js";
+import { run } from "../run.js";
 import { setDirectiveHandler } from "./token-stream.js";
 
 /** Called after a directive changed options that affect the predefined names. */

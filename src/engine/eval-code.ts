@@ -1,7 +1,7 @@
 // Timer strings collected during a run for nested runs.
 
 import type { Token } from "../types.js";
-import { run } from "./run.js";
+import { run } from "../run.js";
 
 /**
  * The code of a timer string: each escaped line feed that follows a character

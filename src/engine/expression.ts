@@ -4,7 +4,7 @@ import { async as asyncFlag, initial as initialFlag, yield_ } from "../prod-para
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { error, quit, warning } from "./diagnostics.js";
-import { maxDepth, run } from "./run.js";
+import { maxDepth, run } from "../run.js";
 import { advance, idText, isEndOfExpr, sameLine, tokenText } from "./token-stream.js";
 
 /** The texts `typeof` can yield, by edition. */

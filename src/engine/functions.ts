@@ -10,7 +10,7 @@ import { error, warning } from "./diagnostics.js";
 import { checkComma, checkPunctuators, expression, identifier, optionalidentifier, spreadrest } from "./expression.js";
 import { functor } from "./function-records.js";
 import type { BindingType } from "../scope-manager.js";
-import { run } from "./run.js";
+import { run } from "../run.js";
 import { block } from "./statements.js";
 import { advance, peek, tokenText } from "./token-stream.js";
 

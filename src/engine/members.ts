@@ -14,8 +14,8 @@ import { checkComma, checkPunctuators, expression, identifier, isReserved, sprea
   from "./expression.js";
 import { groupNud } from "./grouping.js";
 import { isTypicalCallExpression } from "./operators.js";
-import { run } from "./run.js";
-import { entry } from "./symbols.js";
+import { run } from "../run.js";
+import { entry } from "../symbols.js";
 import { advance, sameLine, tokenText } from "./token-stream.js";
 
 const hasOwn = Object.prototype.hasOwnProperty;

@@ -8,7 +8,7 @@ import { prefix, stmt } from "./builders.js";
 import { error, warning } from "./diagnostics.js";
 import { checkPunctuator, checkPunctuators, expression, identifier } from "./expression.js";
 import { metaProperty } from "./operators.js";
-import { entry } from "./symbols.js";
+import { entry } from "../symbols.js";
 import { advance, peek, peekIgnoreEOL, tokenText } from "./token-stream.js";
 
 function scope() {

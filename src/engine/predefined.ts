@@ -4,7 +4,7 @@
 import * as options from "../options.js";
 import { state } from "../state.js";
 import * as vars from "../vars.js";
-import { run } from "./run.js";
+import { run } from "../run.js";
 
 type NameTable = Readonly<Record<string, boolean>>;
 

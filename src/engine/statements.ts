@@ -6,7 +6,7 @@ import type { Context, Token } from "../types.js";
 import { stmt } from "./builders.js";
 import { error, errorAt, quit, warning, warningAt } from "./diagnostics.js";
 import { expression, isReserved } from "./expression.js";
-import { maxDepth, run } from "./run.js";
+import { maxDepth, run } from "../run.js";
 import { advance, isEndOfExpr, peek, peekIgnoreEOL, sameLine, tokenText } from "./token-stream.js";
 
 function indentStep(): number {

@@ -4,7 +4,7 @@ import { noin } from "../prod-params.js";
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { error } from "./diagnostics.js";
-import { entry } from "./symbols.js";
+import { entry } from "../symbols.js";
 import { expression } from "./expression.js";
 import { advance, tokenText } from "./token-stream.js";
 

@@ -5,7 +5,7 @@ import { noin } from "../prod-params.js";
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { error, quit, warning } from "./diagnostics.js";
-import { run } from "./run.js";
+import { run } from "../run.js";
 
 type DirectiveHandler = (directive: Token, previous: Token) => void;
 

@@ -1,7 +1,7 @@
 // What token creation keeps per symbol-table entry: the token's type, its
 // effect on `prereg`, and constructors for its tokens.
 
-import { entry } from "../engine/symbols.js";
+import { entry } from "../symbols.js";
 import { state } from "../state.js";
 import type { Token } from "../types.js";
 import { PREREG_CLEAR, PREREG_KEEP, PREREG_SET, Raw, type EntryInfo, type TokenMaker } from "./raw.js";

@@ -2,8 +2,8 @@
 // current line and a column into it; nothing slices the rest of a line per
 // token, since a minified file may be one line of a megabyte.
 
-import { delim } from "../engine/symbols.js";
-import { run } from "../engine/run.js";
+import { delim } from "../symbols.js";
+import { run } from "../run.js";
 import { reg } from "../reg.js";
 import { state } from "../state.js";
 import type { ContextEntry as ContextRecord, Token } from "../types.js";

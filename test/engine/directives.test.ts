@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
 import { checkOption } from "../../dist/engine/directives.js";
 import { state } from "../../dist/state.js";
-import { run } from "../../dist/engine/run.js";
+import { run } from "../../dist/run.js";
 import { codes, lint } from "../helpers.js";
 import type { Found } from "../helpers.js";
 import type { Token } from "../../dist/types.js";

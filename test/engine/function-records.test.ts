@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { createMetrics, functor, increaseComplexityCount } from "../../dist/engine/function-records.js";
-import { run } from "../../dist/engine/run.js";
+import { run } from "../../dist/run.js";
 import { state, optionLayer } from "../../dist/state.js";
 import type { ErrorRecord, OptionRecord, Token } from "../../dist/types.js";
 

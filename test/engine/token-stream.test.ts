@@ -2,7 +2,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
 import { state } from "../../dist/state.js";
-import { run } from "../../dist/engine/run.js";
+import { run } from "../../dist/run.js";
 import { Lexer } from "../../dist/lex/index.js";
 import { advance, peek, peekIgnoreEOL } from "../../dist/engine/token-stream.js";
 import { FatalStop } from "../../dist/engine/diagnostics.js";

@@ -2,8 +2,8 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { Context, Lexer, asyncTrigger, isHex, isHexDigit } from "../../dist/lex/index.js";
 import { state } from "../../dist/state.js";
-import { run } from "../../dist/engine/run.js";
-import { entry } from "../../dist/engine/symbols.js";
+import { run } from "../../dist/run.js";
+import { entry } from "../../dist/symbols.js";
 import { codes, listen, prepare, scan, shown } from "./helpers.js";
 
 test("a text is split at CR LF, lone CR and LF; a list of lines is taken as it is", () => {

@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { entry } from "../../dist/engine/symbols.js";
+import { entry } from "../../dist/symbols.js";
 import { codes, scan, values } from "./helpers.js";
 
 const every = ["(", ")", ";", ",", "[", "]", ":", "~", "#", "{", "}", ".", "...", "?.", "??", "?", ">>>=", "===", "!==",

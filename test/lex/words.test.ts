@@ -2,7 +2,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { Lexer } from "../../dist/lex/index.js";
 import { keywords, scanIdentifier, scanKeyword } from "../../dist/lex/words.js";
-import { entry } from "../../dist/engine/symbols.js";
+import { entry } from "../../dist/symbols.js";
 import { codes, prepare, scan, shown } from "./helpers.js";
 
 test("the forty keywords are words with their own entries; a longer run is an identifier", () => {

@@ -2,8 +2,8 @@
 // A text registered again gets its existing entry back, so the binding
 // powers of the first registration stay.
 
-import { state } from "../state.js";
-import type { Nud, Token } from "../types.js";
+import { state } from "./state.js";
+import type { Nud, Token } from "./types.js";
 
 const syntax = state.syntax;
 const hasOwn = Object.prototype.hasOwnProperty;

@@ -1,6 +1,6 @@
-// The lint engine's run variables: module-wide, set afresh by each run.
+// A run's variables, shared by the lexer and the engine: module-wide, set afresh by each run.
 
-import type { ErrorRecord, FunctionRecord, Token } from "../types.js";
+import type { ErrorRecord, FunctionRecord, Token } from "./types.js";
 
 /** Where the token stream pulls its tokens from (the run's lexer). */
 export interface TokenSource {
