@@ -65,9 +65,12 @@ export function kindInfo(type: string): EntryInfo {
   return info(entry(type) as Token, type, keep ? PREREG_KEEP : set ? PREREG_SET : PREREG_CLEAR);
 }
 
-/** Words after which a "/" begins a regular-expression literal. */
+/**
+ * Words after which a "/" begins a regular-expression literal. "else", "in" and "throw" are
+ * reserved words that an operand or a statement always follows, so a slash there cannot divide.
+ */
 export const preregWords: ReadonlySet<string> = new Set(["return", "case", "yield", "typeof", "instanceof", "void",
-  "await", "new", "delete", "default", "extends"]);
+  "await", "new", "delete", "default", "extends", "else", "in", "throw"]);
 
 /**
  * The words that have an entry of their own (by own key) with their infos,

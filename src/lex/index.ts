@@ -439,7 +439,8 @@ export class Lexer {
   private plainToken(info: EntryInfo, value: string, word: boolean, identifier: boolean): Token {
     const isProperty = this.afterDot;
     if (info.prereg !== PREREG_KEEP) {
-      this.prereg = info.prereg === PREREG_SET;
+      // A word after "." is a property name, never an operator: `a.delete / 2` divides.
+      this.prereg = info.prereg === PREREG_SET && !(isProperty && word);
       this.afterDot = info.dot;
     }
     if (info.brace !== 0) this.brace(info.brace);
@@ -460,7 +461,7 @@ export class Lexer {
   create(type: string, value: string, isProperty: boolean, raw: RawToken | null): Token {
     const info = this.infoOf(type, value, raw);
     if (info.prereg !== PREREG_KEEP) {
-      this.prereg = info.prereg === PREREG_SET;
+      this.prereg = info.prereg === PREREG_SET && !(isProperty && type === "(identifier)");
       this.afterDot = info.dot;
     }
     if (info.brace !== 0) this.brace(info.brace);

@@ -107,3 +107,19 @@ test("a stray token in the global statement list is reported and the rest is lin
   const found = codes("}\nvar a = 1\n");
   assert.deepEqual(found, ["E024", "W033"]);
 });
+
+test("a slash after else, in or throw begins a regular expression; after a property name it divides", () => {
+  const cases: Array<[string, Record<string, unknown>, string[]]> = [
+    ["if (a) {} else /x/.test(b);", {}, []],
+    ["function f(a) { if (a) return 1; else/x/g.exec(a); }", { esversion: 6 }, []],
+    ["export function f(a) { if (a) throw /x/; }", { esversion: 11, module: true }, []],
+    ["var k; for (k in /x/) {}", {}, []],
+    ["var x = 'a' in /x/;", {}, []],
+    ["var a = {}, x = a.delete / 2 / 3, y = a?.return / 4, z = a.in / 5;", { esversion: 11 }, []],
+    ["var of = 4, x = of / 2;", { esversion: 6 }, []],
+    // The division after "do" stays, as before.
+    ["do /x/.test(a); while (a);", {}, ["E030@1:4 /", "W030@1:4", "E058@1:5",
+      "E021@1:5 while x", "E021@1:6 ( /", "E030@1:7 .", "E020@1:8 ) /", "E058@1:12", "W030@1:14"]],
+  ];
+  for (const [src, options, expected] of cases) assert.deepEqual(described(src, options), expected, src);
+});
