@@ -53,9 +53,10 @@ function fatalOf(CORVEX) {
 /**
  * Times each tool `runs` times, interleaved: every round runs all tools, the
  * order rotating from round to round, with a collection before each timed run.
- * `runsOf` may give a tool fewer rounds. Returns the median of each tool.
+ * `runsOf` may give a tool fewer rounds; `afterRun`, called untimed after each
+ * run with the tool's index, checks its outcome. Returns the median of each tool.
  */
-function timeInterleaved(tools, runs, runsOf = () => runs) {
+function timeInterleaved(tools, runs, runsOf = () => runs, afterRun = () => {}) {
   const times = tools.map(() => []);
   for (let round = 0; round < runs; round++) {
     for (let k = 0; k < tools.length; k++) {
@@ -65,6 +66,7 @@ function timeInterleaved(tools, runs, runsOf = () => runs) {
       const t0 = performance.now();
       tools[at]();
       times[at].push(performance.now() - t0);
+      afterRun(at);
     }
   }
   return times.map((t) => (t.length ? median(t) : NaN));
@@ -84,6 +86,7 @@ async function benchFiles(CORVEX, files, runs, withEslint) {
     pad("ratio", 7) + (withEslint ? pad("eslint ms", 11) + pad("eslint/corvex", 15) : ""));
   const sum = { bytes: 0, corvex: 0, acorn: 0, eslint: 0 };
   let worst = { ratio: 0, file: "" };
+  let skipped = 0;
   for (const file of files) {
     const src = readFileSync(join(root, "node_modules", file), "utf8");
     const bytes = Buffer.byteLength(src);
@@ -100,13 +103,15 @@ async function benchFiles(CORVEX, files, runs, withEslint) {
     if (fatal) {
       console.log(`${file}: the lint stopped early (${fatal.code} at line ${fatal.line}): not comparable, skipped`);
       process.exitCode = 1;
+      skipped++;
       continue;
     }
     for (let i = 0; i < 2; i++) { corvex(); tools[1](); }
     if (eslint) tools[2]();
     const eslintRuns = src.length > largeFile ? eslintRunsOnLarge : runs;
-    const [tc, ta, te] = timeInterleaved(tools, runs, (k) => (k === 2 ? eslintRuns : runs));
-    if (fatalOf(CORVEX)) throw new Error(`${file}: a timed run stopped early`);
+    const [tc, ta, te] = timeInterleaved(tools, runs, (k) => (k === 2 ? eslintRuns : runs), (k) => {
+      if (k === 0 && fatalOf(CORVEX)) throw new Error(`${file}: a timed lint stopped early`);
+    });
     const ratio = tc / ta;
     if (ratio > worst.ratio) worst = { ratio, file };
     sum.bytes += bytes; sum.corvex += tc; sum.acorn += ta; sum.eslint += te ?? 0;
@@ -120,7 +125,8 @@ async function benchFiles(CORVEX, files, runs, withEslint) {
       pad((mb(sum.bytes) / (sum.corvex / 1000)).toFixed(1), 7) + pad(ms(sum.acorn), 10) +
       pad((sum.corvex / sum.acorn).toFixed(2), 7) +
       (eslint ? pad(ms(sum.eslint), 11) + pad((sum.eslint / sum.corvex).toFixed(1), 15) : ""));
-    console.log(`All lints reached the end of their files. Highest ratio: ${worst.ratio.toFixed(2)} (${worst.file.split("/").pop()})` +
+    console.log((skipped ? `${skipped} file(s) skipped: their lint stopped early. ` : "Every lint reached the end of its file. ") +
+      `Highest ratio: ${worst.ratio.toFixed(2)} (${worst.file.split("/").pop()})` +
       (eslint ? "; * = fewer ESLint runs" : ""));
   }
 }
@@ -160,28 +166,34 @@ function arrayLiteral(bytes) {
   return "[" + parts.join(", ") + "]";
 }
 
-function timeLints(CORVEX, sources, runs) {
+/** Times lints of `sources`; `expectStop` gives the code each must stop at, or nothing to reach the end. */
+function timeLints(CORVEX, sources, runs, expectStop = () => undefined) {
   const tools = sources.map((src) => () => {
     CORVEX(src, { esversion: 11 });
   });
-  for (const t of tools) t();
-  return timeInterleaved(tools, runs);
+  const check = (k) => {
+    const stop = fatalOf(CORVEX);
+    if (stop?.code !== expectStop(k)) {
+      throw new Error(stop ? `a lint stopped early (${stop.code})` : `a lint did not stop at ${expectStop(k)}`);
+    }
+  };
+  tools.forEach((t, k) => {
+    t();
+    check(k);
+  });
+  return timeInterleaved(tools, runs, () => runs, check);
 }
 
 function benchNested(CORVEX, runs) {
   const array = arrayLiteral(240000);
   const bare = "var x = " + array + ";\n";
   const nested = "var x = " + "{a: ".repeat(500) + array + "}".repeat(500) + ";\n";
-  for (const src of [bare, nested]) {
-    CORVEX(src, { esversion: 11 });
-    const fatal = fatalOf(CORVEX);
-    if (fatal) throw new Error(`nested data: the lint stopped early (${fatal.code})`);
-  }
   const [tb, tn] = timeLints(CORVEX, [bare, nested], runs);
   const perByte = (t, src) => (t * 1e6) / src.length;
   console.log(`\nNested data: a ${mb(array.length).toFixed(2)} MB array literal, bare and inside 500 levels of {a: ...}`);
   console.log(`  bare ${ms(tb)} ms (${perByte(tb, bare).toFixed(0)} ns/byte); nested ${ms(tn)} ms ` +
-    `(${perByte(tn, nested).toFixed(0)} ns/byte); nested/bare per byte ${(perByte(tn, nested) / perByte(tb, bare)).toFixed(2)}`);
+    `(${perByte(tn, nested).toFixed(0)} ns/byte); nested/bare per byte ${(perByte(tn, nested) / perByte(tb, bare)).toFixed(2)}; ` +
+    "every lint reached the end");
 }
 
 function benchUnclosed(CORVEX, runs) {
@@ -190,15 +202,10 @@ function benchUnclosed(CORVEX, runs) {
   let flat = "";
   for (let i = 0; flat.length < unclosed.length; i++) flat += `x = {a: ${i % 10}};\n`;
   const array = "var x = " + arrayLiteral(240000) + ";\n";
-  CORVEX(unclosed, { esversion: 11 });
-  const stop = fatalOf(CORVEX);
-  if (!stop || stop.code !== "E006") throw new Error("unclosed braces: expected the run to stop at E006");
-  CORVEX(flat, { esversion: 11 });
-  if (fatalOf(CORVEX)) throw new Error("unclosed braces: the flat text stopped early");
-  const [tu, tf, ta] = timeLints(CORVEX, [unclosed, flat, array], runs);
+  const [tu, tf, ta] = timeLints(CORVEX, [unclosed, flat, array], runs, (k) => (k === 0 ? "E006" : undefined));
   console.log(`\nUnclosed braces: 20,000 of "{a: " (${(unclosed.length / 1000).toFixed(0)} KB), stopping at E006`);
   console.log(`  ${ms(tu)} ms; a flat text of the same size ${ms(tf)} ms (x${(tu / tf).toFixed(1)}); ` +
-    `the 0.24 MB array ${ms(ta)} ms (x${(tu / ta).toFixed(2)})`);
+    `the 0.24 MB array ${ms(ta)} ms (x${(tu / ta).toFixed(2)}); every run stopped at E006`);
 }
 
 function benchImport(runs) {
