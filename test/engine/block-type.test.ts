@@ -50,6 +50,10 @@ test("array comprehensions nested among other brackets", () => {
   check([[src, []]], { moz: true });
   check([["x = {a: function () { var y = [for (z of w) z]; return [[1], {b: 2}] = q; }};",
     ["E031@1:58", "E031@1:66", "W093@1:70"]]], { moz: true });
+  // Nested braces holding `for`: a property name, unless Mozilla extensions are on.
+  const braces = "var a, o, x = [{b: {for: a} = o}, [{for: a} = o]];";
+  check([[braces, ["W104@1:20 destructuring assignment 6", "W104@1:36 destructuring assignment 6"]]], { esversion: 5 });
+  check([[braces, ["E031@1:29", "E031@1:45"]]], { moz: true });
 });
 
 test("arrow parameters or a group, for parentheses inside parentheses", () => {
