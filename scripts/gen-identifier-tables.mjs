@@ -81,11 +81,30 @@ function asciiTables() {
   return { start, part };
 }
 
+/** Sorted code points as [first, count] pairs, one per run of consecutive ones. */
+function runs(sorted) {
+  const out = [];
+  for (let i = 0; i < sorted.length; i++) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    out.push(sorted[i], j - i + 1);
+    i = j;
+  }
+  return out;
+}
+
+// The list is written as its runs and spelled out at load: a literal of every
+// code point takes milliseconds to read, the runs a small fraction of that.
 function listModule(name, list) {
+  const pairs = runs(list);
   return HEADER +
-    `const text = "${list.join(",")}";\n\n` +
+    `// ${list.length} code points in ${pairs.length / 2} runs of consecutive ones: first, count.\n` +
+    `const runs = [${pairs.join(",")}];\n\n` +
     `/** Code points, in ascending order. */\n` +
-    `const ${name} = text.split(",").map(Number);\n\n` +
+    `const ${name} = [];\n` +
+    `for (let r = 0; r < runs.length; r += 2) {\n` +
+    `  for (let c = runs[r], end = c + runs[r + 1]; c < end; c++) ${name}.push(c);\n` +
+    `}\n\n` +
     `export default ${name};\n`;
 }
 

@@ -11,18 +11,41 @@ import { advance, isEndOfExpr, isOperator, peek } from "./token-stream.js";
 
 const decimalDigits = /^[0-9]+$/;
 
+// The token after the match of each "(" passed on the way, so that a group
+// nested inside another is never walked again: without this, groups nested
+// n deep would have their contents walked n times. The tokens read ahead
+// never change, so the answer is the one a walk of its own would give.
+const afterMatch = new WeakMap<Token, Token>();
+
 /**
  * The token after the ")" that closes `parens` open parentheses, or the end
  * token. Tokens are matched by value, as `peek` delivers them.
  */
 export function peekThroughParens(parens: number): Token {
-  let t = state.tokens.next;
+  const tokens = state.tokens;
+  const opening = parens === 1 && tokens.curr.value === "(" ? tokens.curr
+    : parens === 0 && tokens.next.value === "(" ? tokens.next : undefined;
+  const known = opening && afterMatch.get(opening);
+  if (known) return known;
+
+  const open: Token[] = [];
+  let t = tokens.next;
   let i = 0;
   for (;;) {
-    if (t.value === "(") parens += 1;
-    else if (t.value === ")") parens -= 1;
     const u = peek(i);
-    if ((parens === 0 && t.value === ")") || u.id === "(end)") return u;
+    if (t.value === "(") {
+      parens += 1;
+      open.push(t);
+    } else if (t.value === ")") {
+      parens -= 1;
+      const matched = open.pop();
+      if (matched) afterMatch.set(matched, u);
+    }
+    if ((parens === 0 && t.value === ")") || u.id === "(end)") {
+      if (u.id === "(end)") for (const unmatched of open) afterMatch.set(unmatched, u);
+      if (opening) afterMatch.set(opening, u);
+      return u;
+    }
     t = u;
     i += 1;
   }

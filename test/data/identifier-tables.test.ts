@@ -61,3 +61,12 @@ test("the identifier lists: ASCII tables, the non-ASCII start list and the part-
   }
   assert.ok(nonAsciiIdentifierPartOnly.every((c) => !startSet.has(c)));
 });
+
+test("the lists spelled out at load are the generator's code-point sets", async () => {
+  const script = pathToFileURL(root + "scripts/gen-identifier-tables.mjs").href;
+  const { sets } = (await import(script)) as { sets: () => { idStart: number[]; partOnly: number[] } };
+  const s = sets();
+  assert.deepEqual(nonAsciiIdentifierStart, s.idStart);
+  assert.deepEqual(nonAsciiIdentifierPartOnly, s.partOnly);
+  assert.equal(nonAsciiIdentifierStart.length, 48927);
+});
