@@ -1,0 +1,105 @@
+// The records of the scope manager and the interface it offers the parser.
+
+import type { Token } from "../types.js";
+
+export type ScopeType = "global" | "functionouter" | "functionparams" | "catchparams";
+
+export type BindingType =
+  | "var"
+  | "let"
+  | "const"
+  | "class"
+  | "import"
+  | "function"
+  | "generator function"
+  | "async function"
+  | "async generator function"
+  | "param"
+  | "exception";
+
+export interface Binding {
+  "(type)": BindingType;
+  "(token)": Token;
+  "(unused)": boolean;
+  "(blockscoped)"?: boolean;
+  "(function)"?: Scope;
+  "(initialized)"?: boolean;
+  duplicated?: boolean;
+  "(useOutsideOfScope)"?: boolean;
+}
+
+export interface Usage {
+  "(tokens)": Token[];
+  "(modified)": Token[];
+  "(reassigned)": Token[];
+  "(onlyUsedSubFunction)": boolean;
+}
+
+export interface Scope {
+  "(bindings)": Map<string, Binding>;
+  "(usages)": Map<string, Usage>;
+  "(labels)": Map<string, Token>;
+  "(parent)": Scope | null;
+  "(type)": ScopeType | undefined;
+  "(params)": string[] | null;
+  "(predefined)"?: Record<string, boolean>;
+  "(isFuncBody)"?: boolean;
+}
+
+export interface ImpliedGlobal {
+  name: string;
+  line: number[];
+}
+
+export interface UnusedRecord {
+  name: string;
+  line: number;
+  character: number;
+}
+
+/** What every diagnostic event carries: at most two data values. */
+export interface ScopeEvent {
+  code: string;
+  token: Token;
+  data: unknown[];
+}
+
+export type ScopeListener = (event: ScopeEvent) => void;
+
+export interface LookupFlags {
+  onlyBlockscoped?: boolean;
+  excludeParams?: boolean;
+  excludeCurrent?: boolean;
+}
+
+export interface ScopeManager {
+  on(names: string, listener: ScopeListener): void;
+  isPredefined(name: string): boolean;
+  stack(type?: ScopeType): void;
+  unstack(): void;
+  addParam(name: string, token: Token, type?: "param" | "exception"): void;
+  validateParams(isArrow?: boolean): void;
+  getUsedOrDefinedGlobals(): string[];
+  getImpliedGlobals(): ImpliedGlobal[];
+  getUnuseds(): UnusedRecord[];
+  has(name: string): boolean;
+  bindingtype(name: string): BindingType | null;
+  addExported(name: string): void;
+  setExported(localToken: Token | null | undefined, exportToken: Token | null | undefined): void;
+  initialize(name: string): void;
+  addbinding(name: string, opts: { type: BindingType; token: Token; initialized?: boolean }): void;
+  funct: {
+    bindingtype(name: string, flags?: LookupFlags): BindingType | null;
+    hasLabel(label: string): boolean;
+    has(name: string, flags?: LookupFlags): boolean;
+    add(name: string, type: BindingType, token: Token, unused: boolean): void;
+  };
+  block: {
+    isGlobal(): boolean;
+    use(name: string, token?: Token | null): void;
+    reassign(name: string, token: Token): void;
+    modify(name: string, token: Token): void;
+    add(name: string, type: BindingType, token: Token, unused: boolean, initialized?: boolean): void;
+    addLabel(label: string, opts: { token: Token }): void;
+  };
+}

@@ -1,0 +1,200 @@
+// Usage records: uses and writes are collected per scope and settled only
+// when their scope closes, by a binding of that scope or by being handed to
+// the enclosing scope, until the global close settles what is left.
+
+import type { Token } from "../types.js";
+import { hoistBindings } from "./declare.js";
+import type { ScopeStack } from "./stack.js";
+import type { Binding, Scope, Usage } from "./types.js";
+import { checkForUnused, warnUnused } from "./unused.js";
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+const reassignWarnedTypes = new Set<string>(["function", "generator function", "async function", "class"]);
+
+type UsageList = "(tokens)" | "(modified)" | "(reassigned)";
+
+/** The current scope's record of the name, made empty when it has none. */
+function setupUsages(ctx: ScopeStack, name: string): Usage {
+  const usages = ctx.current["(usages)"];
+  let usage = usages.get(name);
+  if (!usage) {
+    usage = { "(tokens)": [], "(modified)": [], "(reassigned)": [], "(onlyUsedSubFunction)": false };
+    usages.set(name, usage);
+  }
+  return usage;
+}
+
+/** The record of the name in the innermost scope of the current function that has one. */
+export function usedSoFarInCurrentFunction(ctx: ScopeStack, name: string): Usage | false {
+  const scopes = ctx.scopes;
+  for (let i = scopes.length - 1; i >= 0; i--) {
+    const scope = scopes[i];
+    const usage = scope["(usages)"].get(name);
+    if (usage) return usage;
+    if (scope === ctx.currentFunctBody) break;
+  }
+  return false;
+}
+
+/** Records a use of the name in the current scope. */
+export function use(ctx: ScopeStack, name: string, token?: Token | null): void {
+  const state = ctx.state;
+  const paramScope = ctx.currentFunctBody["(parent)"];
+  if (paramScope) {
+    const param = paramScope["(bindings)"].get(name);
+    if (param && param["(type)"] === "param" && !ctx.functHas(name, true, true, false)) param["(unused)"] = false;
+  }
+  if (token && (state.ignored.W117 || state.option.undef === false)) token.ignoreUndef = true;
+
+  const usage = setupUsages(ctx, name);
+  usage["(onlyUsedSubFunction)"] = false;
+  if (token) {
+    token["(function)"] = ctx.currentFunctBody;
+    usage["(tokens)"].push(token);
+  }
+
+  const binding = ctx.current["(bindings)"].get(name);
+  if (binding && binding["(blockscoped)"] && !binding["(initialized)"]) {
+    ctx.error("E056", token as Token, name, binding["(type)"]);
+  }
+}
+
+/** Records a write of the name in the current scope. */
+export function modify(ctx: ScopeStack, name: string, token: Token): Usage {
+  const usage = setupUsages(ctx, name);
+  usage["(onlyUsedSubFunction)"] = false;
+  usage["(modified)"].push(token);
+  return usage;
+}
+
+/** Records an assignment or update of the name: a write that is also a reassignment. */
+export function reassign(ctx: ScopeStack, name: string, token: Token): void {
+  token.ignoreW020 = !!ctx.state.ignored.W020;
+  token.ignoreW021 = !!ctx.state.ignored.W021;
+  modify(ctx, name, token)["(reassigned)"].push(token);
+}
+
+/** Appends one list of a closing scope's record to the enclosing record's, in place. */
+function appendUsages(target: Usage, source: Usage, list: UsageList): void {
+  const from = source[list];
+  if (from.length === 0) return;
+  const to = target[list];
+  // The closing record is dropped afterwards, so its list can be taken over whole.
+  if (to.length === 0) {
+    target[list] = from;
+    return;
+  }
+  for (let i = 0; i < from.length; i++) to.push(from[i]);
+}
+
+function settleBound(ctx: ScopeStack, name: string, usage: Usage, binding: Binding): void {
+  if (binding["(useOutsideOfScope)"] && !ctx.state.option.funcscope) {
+    const declaringBody = binding["(function)"];
+    for (const token of usage["(tokens)"]) {
+      if (token["(function)"] === declaringBody) ctx.error("W038", token, name);
+    }
+  }
+  binding["(unused)"] = false;
+  const type = binding["(type)"];
+  if (type === "const" || type === "import") {
+    for (const token of usage["(modified)"]) ctx.error("E013", token, name);
+  }
+  if (reassignWarnedTypes.has(type)) {
+    for (const token of usage["(reassigned)"]) {
+      if (!token.ignoreW021) ctx.warning("W021", token, name, type);
+    }
+  }
+}
+
+function settleGlobal(ctx: ScopeStack, name: string, usage: Usage): void {
+  const predefined = ctx.predefined;
+  if (hasOwn.call(predefined, name)) {
+    delete ctx.declared[name];
+    ctx.usedPredefinedAndGlobals.add(name);
+    if (predefined[name] === false) {
+      for (const token of usage["(reassigned)"]) {
+        if (!token.ignoreW020) ctx.warning("W020", token);
+      }
+    }
+    return;
+  }
+  const impliedGlobals = ctx.impliedGlobals;
+  for (const token of usage["(tokens)"]) {
+    if (token.forgiveUndef) continue;
+    if (ctx.state.option.undef && !token.ignoreUndef) ctx.warning("W117", token, name);
+    const implied = impliedGlobals.get(name);
+    if (implied) implied.line.push(token.line);
+    else impliedGlobals.set(name, { name, line: [token.line] });
+  }
+}
+
+/** The binding type of the innermost binding of the name on the whole stack, or null. */
+export function bindingType(ctx: ScopeStack, name: string): Binding["(type)"] | null {
+  const binding = ctx.getBinding(name);
+  return binding ? binding["(type)"] : null;
+}
+
+/** Hands a usage that the closing scope does not bind to the enclosing scope. */
+function handOut(ctx: ScopeStack, name: string, usage: Usage, enclosing: Scope, isFunctOuter: boolean,
+  fromFunction: boolean): void {
+  if (isFunctOuter) {
+    const type = bindingType(ctx, name);
+    const immutable = type === "const" || (type === null && ctx.predefined[name] === false);
+    if (!immutable) {
+      const funct = ctx.state.funct;
+      (funct["(outerMutables)"] ??= []).push(name);
+    }
+  }
+  const outerUsage = enclosing["(usages)"].get(name);
+  if (!outerUsage) {
+    enclosing["(usages)"].set(name, usage);
+    // Parameter defaults run when the function is called, like its body.
+    if (fromFunction) usage["(onlyUsedSubFunction)"] = true;
+  } else {
+    appendUsages(outerUsage, usage, "(modified)");
+    appendUsages(outerUsage, usage, "(tokens)");
+    appendUsages(outerUsage, usage, "(reassigned)");
+  }
+}
+
+/** Closes the current scope: settles its usages, hoists, runs the unused check, pops it. */
+export function unstack(ctx: ScopeStack): void {
+  const scopes = ctx.scopes;
+  const closing = ctx.current;
+  const enclosing = scopes.length > 1 ? scopes[scopes.length - 2] : null;
+  const isFunctBody = closing === ctx.currentFunctBody;
+  const isFunctParams = closing["(type)"] === "functionparams";
+  const isFunctOuter = closing["(type)"] === "functionouter";
+  const bindings = closing["(bindings)"];
+
+  for (const [name, usage] of closing["(usages)"]) {
+    const binding = bindings.get(name);
+    if (binding) settleBound(ctx, name, usage, binding);
+    else if (!enclosing) settleGlobal(ctx, name, usage);
+    else handOut(ctx, name, usage, enclosing, isFunctOuter, isFunctBody || isFunctParams);
+  }
+
+  if (!enclosing) {
+    const declared = ctx.declared;
+    for (const name of Object.keys(declared)) warnUnused(ctx, name, declared[name], "var");
+  }
+
+  if (enclosing && !isFunctBody && !isFunctParams && !isFunctOuter) hoistBindings(ctx, closing, enclosing);
+
+  checkForUnused(ctx, closing);
+
+  scopes.pop();
+  if (isFunctBody) {
+    let body: Scope | undefined;
+    for (let i = scopes.length - 1; i >= 0; i--) {
+      const scope = scopes[i];
+      if (scope["(isFuncBody)"] || scope === ctx.global) {
+        body = scope;
+        break;
+      }
+    }
+    ctx.currentFunctBody = body as Scope;
+  }
+  ctx.current = enclosing as Scope;
+}
