@@ -28,8 +28,19 @@ export interface Binding {
   "(useOutsideOfScope)"?: boolean;
 }
 
+/**
+ * The uses of a name: tokens, and, for uses that were made inside a function
+ * that has since closed, each use as two numbers, its line and its column
+ * times two plus one when W117 was off for it. Such a use can only still
+ * matter at the global close, where its line and column are all it needs;
+ * holding every token until then would keep most of a big text's tokens.
+ */
+export type UseList = Array<Token | number>;
+
 export interface Usage {
-  "(tokens)": Token[];
+  "(tokens)": UseList;
+  /** How many entries of `(tokens)` are tokens rather than numbers. */
+  tokenUses: number;
   "(modified)": Token[];
   "(reassigned)": Token[];
   "(onlyUsedSubFunction)": boolean;

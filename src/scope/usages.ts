@@ -5,7 +5,7 @@
 import type { Token } from "../types.js";
 import { hoistBindings } from "./declare.js";
 import type { ScopeStack } from "./stack.js";
-import type { Binding, Scope, Usage } from "./types.js";
+import type { Binding, Scope, Usage, UseList } from "./types.js";
 import { checkForUnused, warnUnused } from "./unused.js";
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -19,7 +19,7 @@ function setupUsages(ctx: ScopeStack, name: string): Usage {
   const usages = ctx.current["(usages)"];
   let usage = usages.get(name);
   if (!usage) {
-    usage = { "(tokens)": [], "(modified)": [], "(reassigned)": [], "(onlyUsedSubFunction)": false };
+    usage = { "(tokens)": [], tokenUses: 0, "(modified)": [], "(reassigned)": [], "(onlyUsedSubFunction)": false };
     usages.set(name, usage);
   }
   return usage;
@@ -52,6 +52,7 @@ export function use(ctx: ScopeStack, name: string, token?: Token | null): void {
   if (token) {
     token["(function)"] = ctx.currentFunctBody;
     usage["(tokens)"].push(token);
+    usage.tokenUses++;
   }
 
   const binding = ctx.current["(bindings)"].get(name);
@@ -77,12 +78,13 @@ export function reassign(ctx: ScopeStack, name: string, token: Token): void {
 
 /** Appends one list of a closing scope's record to the enclosing record's, in place. */
 function appendUsages(target: Usage, source: Usage, list: UsageList): void {
-  const from = source[list];
+  const from: UseList = source[list];
   if (from.length === 0) return;
-  const to = target[list];
+  const lists = target as unknown as Record<UsageList, UseList>;
+  const to = lists[list];
   // The closing record is dropped afterwards, so its list can be taken over whole.
   if (to.length === 0) {
-    target[list] = from;
+    lists[list] = from;
     return;
   }
   for (let i = 0; i < from.length; i++) to.push(from[i]);
@@ -91,8 +93,12 @@ function appendUsages(target: Usage, source: Usage, list: UsageList): void {
 function settleBound(ctx: ScopeStack, name: string, usage: Usage, binding: Binding): void {
   if (binding["(useOutsideOfScope)"] && !ctx.state.option.funcscope) {
     const declaringBody = binding["(function)"];
-    for (const token of usage["(tokens)"]) {
-      if (token["(function)"] === declaringBody) ctx.error("W038", token, name);
+    const uses = usage["(tokens)"];
+    for (let i = 0; i < uses.length; i++) {
+      const token = uses[i];
+      // A use kept as numbers was made in a function that is closed by now.
+      if (typeof token === "number") i++;
+      else if (token["(function)"] === declaringBody) ctx.error("W038", token, name);
     }
   }
   binding["(unused)"] = false;
@@ -120,13 +126,62 @@ function settleGlobal(ctx: ScopeStack, name: string, usage: Usage): void {
     return;
   }
   const impliedGlobals = ctx.impliedGlobals;
-  for (const token of usage["(tokens)"]) {
-    if (token.forgiveUndef) continue;
-    if (ctx.state.option.undef && !token.ignoreUndef) ctx.warning("W117", token, name);
+  const uses = usage["(tokens)"];
+  for (let i = 0; i < uses.length; i++) {
+    const use = uses[i];
+    let line: number;
+    if (typeof use === "number") {
+      line = use;
+      const column = uses[++i] as number;
+      if (ctx.state.option.undef && (column & 1) === 0) {
+        ctx.warning("W117", { line, from: column >> 1 } as Token, name);
+      }
+    } else {
+      if (use.forgiveUndef) continue;
+      line = use.line;
+      if (ctx.state.option.undef && !use.ignoreUndef) ctx.warning("W117", use, name);
+    }
     const implied = impliedGlobals.get(name);
-    if (implied) implied.line.push(token.line);
-    else impliedGlobals.set(name, { name, line: [token.line] });
+    if (implied) implied.line.push(line);
+    else impliedGlobals.set(name, { name, line: [line] });
   }
+}
+
+/**
+ * Trims the uses of a record leaving a function, as its outer scope closes.
+ * A use made inside the function's body can raise W038 only on a binding of
+ * the function itself, so from here on it matters only if it reaches the
+ * global close unbound, where its line and column are all it needs; a name
+ * bound in a scope still open never gets there, since a scope settles its
+ * uses before it hoists. A use forgiven by typeof or delete raises nothing
+ * at the global close. Holding every use token until then would keep most of
+ * a big text's tokens alive. Uses in the parameter list belong to the
+ * enclosing function and stay tokens.
+ */
+function leaveFunction(ctx: ScopeStack, usage: Usage, bound: boolean): void {
+  const uses = usage["(tokens)"];
+  if (uses.length === 0) return;
+  if (usage.tokenUses === 0) {
+    if (bound) uses.length = 0;
+    return;
+  }
+  const enclosingBody = ctx.currentFunctBody;
+  const out: UseList = [];
+  let kept = 0;
+  for (let i = 0; i < uses.length; i++) {
+    const use = uses[i];
+    if (typeof use === "number") {
+      i++;
+      if (!bound) out.push(use, uses[i]);
+    } else if (use["(function)"] === enclosingBody) {
+      out.push(use);
+      kept++;
+    } else if (!bound && !use.forgiveUndef) {
+      out.push(use.line, use.from * 2 + (use.ignoreUndef ? 1 : 0));
+    }
+  }
+  usage["(tokens)"] = out;
+  usage.tokenUses = kept;
 }
 
 /** The binding type of the innermost binding of the name on the whole stack, or null. */
@@ -139,12 +194,14 @@ export function bindingType(ctx: ScopeStack, name: string): Binding["(type)"] | 
 function handOut(ctx: ScopeStack, name: string, usage: Usage, enclosing: Scope, isFunctOuter: boolean,
   fromFunction: boolean): void {
   if (isFunctOuter) {
-    const type = bindingType(ctx, name);
+    const binding = ctx.getBinding(name);
+    const type = binding ? binding["(type)"] : null;
     const immutable = type === "const" || (type === null && ctx.predefined[name] === false);
     if (!immutable) {
       const funct = ctx.state.funct;
       (funct["(outerMutables)"] ??= []).push(name);
     }
+    leaveFunction(ctx, usage, binding !== undefined);
   }
   const outerUsage = enclosing["(usages)"].get(name);
   if (!outerUsage) {
@@ -154,6 +211,7 @@ function handOut(ctx: ScopeStack, name: string, usage: Usage, enclosing: Scope, 
   } else {
     appendUsages(outerUsage, usage, "(modified)");
     appendUsages(outerUsage, usage, "(tokens)");
+    outerUsage.tokenUses += usage.tokenUses;
     appendUsages(outerUsage, usage, "(reassigned)");
   }
 }
