@@ -2,7 +2,7 @@
 // shadowing, redeclaration and late-definition checks they raise.
 
 import type { Token } from "../types.js";
-import type { ScopeStack } from "./stack.js";
+import { bindingsToWrite, labelsToWrite, type ScopeStack } from "./stack.js";
 import type { BindingType, Scope } from "./types.js";
 import { use, usedSoFarInCurrentFunction } from "./usages.js";
 
@@ -56,7 +56,7 @@ export function hoistBindings(ctx: ScopeStack, closing: Scope, enclosing: Scope)
     } else {
       binding["(useOutsideOfScope)"] =
         ctx.currentFunctBody !== ctx.global && !ctx.functHas(name, false, false, true);
-      enclosing["(bindings)"].set(name, binding);
+      bindingsToWrite(enclosing).set(name, binding);
     }
     bindings.delete(name);
   }
@@ -64,7 +64,7 @@ export function hoistBindings(ctx: ScopeStack, closing: Scope, enclosing: Scope)
 
 export function addBlockBinding(ctx: ScopeStack, name: string, type: BindingType, token: Token, unused: boolean,
   initialized?: boolean): void {
-  ctx.current["(bindings)"].set(name, {
+  bindingsToWrite(ctx.current).set(name, {
     "(type)": type,
     "(token)": token,
     "(unused)": unused,
@@ -75,7 +75,7 @@ export function addBlockBinding(ctx: ScopeStack, name: string, type: BindingType
 
 export function addFunctionBinding(ctx: ScopeStack, name: string, type: BindingType, token: Token,
   unused: boolean): void {
-  ctx.current["(bindings)"].set(name, {
+  bindingsToWrite(ctx.current).set(name, {
     "(type)": type,
     "(token)": token,
     "(unused)": unused,
@@ -101,7 +101,7 @@ export function addParam(ctx: ScopeStack, name: string, token: Token, type: "par
     existing.duplicated = true;
   } else {
     checkOuterShadow(ctx, name, token);
-    bindings.set(name, { "(type)": type, "(token)": token, "(unused)": true });
+    bindingsToWrite(current).set(name, { "(type)": type, "(token)": token, "(unused)": true });
     current["(params)"]!.push(name);
   }
 
@@ -222,5 +222,5 @@ export function addLabel(ctx: ScopeStack, label: string, token: Token): void {
     if (ctx.functHas(label, false, false, false)) ctx.warning("W004", token, label);
     else checkOuterShadow(ctx, label, token);
   }
-  ctx.current["(labels)"].set(label, token);
+  labelsToWrite(ctx.current).set(label, token);
 }

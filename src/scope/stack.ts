@@ -6,6 +6,28 @@ import type { LintState } from "../state.js";
 import type { Token } from "../types.js";
 import type { Binding, ImpliedGlobal, Scope, ScopeEvent, ScopeListener, ScopeType, UnusedRecord } from "./types.js";
 
+/**
+ * The label and binding maps of every scope that has none of its own: few
+ * scopes have labels and many blocks bind nothing, so a scope's own map is
+ * made by its first entry (`labelsToWrite`, `bindingsToWrite`).
+ */
+const noLabels = new Map<string, Token>();
+const noBindings = new Map<string, Binding>();
+
+/** The scope's own label map, made on first need. */
+export function labelsToWrite(scope: Scope): Map<string, Token> {
+  let labels = scope["(labels)"];
+  if (labels === noLabels) scope["(labels)"] = labels = new Map();
+  return labels;
+}
+
+/** The scope's own binding map, made on first need. */
+export function bindingsToWrite(scope: Scope): Map<string, Binding> {
+  let bindings = scope["(bindings)"];
+  if (bindings === noBindings) scope["(bindings)"] = bindings = new Map();
+  return bindings;
+}
+
 export class ScopeStack {
   readonly scopes: Scope[] = [];
   readonly usedPredefinedAndGlobals = new Set<string>();
@@ -47,9 +69,9 @@ export class ScopeStack {
 
   newScope(type: ScopeType | undefined, parent: Scope | null): Scope {
     const scope: Scope = {
-      "(bindings)": new Map(),
+      "(bindings)": noBindings,
       "(usages)": new Map(),
-      "(labels)": new Map(),
+      "(labels)": noLabels,
       "(parent)": parent,
       "(type)": type,
       "(params)": type === "functionparams" || type === "catchparams" ? [] : null,

@@ -14,12 +14,18 @@ const reassignWarnedTypes = new Set<string>(["function", "generator function", "
 
 type UsageList = "(tokens)" | "(modified)" | "(reassigned)";
 
+/** The write lists of a record that has none yet: most names are only read. */
+const noWrites: Token[] = [];
+Object.freeze(noWrites);
+
 /** The current scope's record of the name, made empty when it has none. */
 function setupUsages(ctx: ScopeStack, name: string): Usage {
   const usages = ctx.current["(usages)"];
   let usage = usages.get(name);
   if (!usage) {
-    usage = { "(tokens)": [], tokenUses: 0, "(modified)": [], "(reassigned)": [], "(onlyUsedSubFunction)": false };
+    usage = {
+      "(tokens)": [], tokenUses: 0, "(modified)": noWrites, "(reassigned)": noWrites, "(onlyUsedSubFunction)": false,
+    };
     usages.set(name, usage);
   }
   return usage;
@@ -65,7 +71,9 @@ export function use(ctx: ScopeStack, name: string, token?: Token | null): void {
 export function modify(ctx: ScopeStack, name: string, token: Token): Usage {
   const usage = setupUsages(ctx, name);
   usage["(onlyUsedSubFunction)"] = false;
-  usage["(modified)"].push(token);
+  const modified = usage["(modified)"];
+  if (modified === noWrites) usage["(modified)"] = [token];
+  else modified.push(token);
   return usage;
 }
 
@@ -73,7 +81,10 @@ export function modify(ctx: ScopeStack, name: string, token: Token): Usage {
 export function reassign(ctx: ScopeStack, name: string, token: Token): void {
   token.ignoreW020 = !!ctx.state.ignored.W020;
   token.ignoreW021 = !!ctx.state.ignored.W021;
-  modify(ctx, name, token)["(reassigned)"].push(token);
+  const usage = modify(ctx, name, token);
+  const reassigned = usage["(reassigned)"];
+  if (reassigned === noWrites) usage["(reassigned)"] = [token];
+  else reassigned.push(token);
 }
 
 /** Appends one list of a closing scope's record to the enclosing record's, in place. */
