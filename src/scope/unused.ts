@@ -39,7 +39,9 @@ export function checkForUnused(ctx: ScopeStack, scope: Scope): void {
     }
     return;
   }
-  for (const [name, binding] of scope["(bindings)"]) {
+  const bindings = scope["(bindings)"];
+  for (const name of bindings.keys()) {
+    const binding = bindings.get(name)!;
     if (binding["(type)"] !== "exception" && binding["(unused)"]) warnUnused(ctx, name, binding["(token)"], "var");
   }
 }

@@ -237,7 +237,10 @@ export function unstack(ctx: ScopeStack): void {
   const isFunctOuter = closing["(type)"] === "functionouter";
   const bindings = closing["(bindings)"];
 
-  for (const [name, usage] of closing["(usages)"]) {
+  const usages = closing["(usages)"];
+  // By key, since a destructured entry would be an array made per name.
+  for (const name of usages.keys()) {
+    const usage = usages.get(name) as Usage;
     const binding = bindings.get(name);
     if (binding) settleBound(ctx, name, usage, binding);
     else if (!enclosing) settleGlobal(ctx, name, usage);
