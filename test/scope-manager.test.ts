@@ -946,3 +946,24 @@ test("uses that leave their function keep what the global close and W038 need", 
   // The same names declared at the top: nothing left to report.
   assert.deepEqual(lint("var u, w, x, z;\n" + src, undef).map((f) => f.code), ["W051", "W098", "W038", "W038"]);
 });
+
+test("a label or binding of one scope is never seen by a sibling or by a later scope", () => {
+  const r = setup({ undef: true, unused: true });
+  const f = openFunction(r.sm);
+  r.sm.stack();
+  r.sm.block.addLabel("L", { token: tok("L") });
+  r.sm.block.add("b", "let", tok("b"), false, true);
+  r.sm.unstack();
+  r.sm.stack();
+  assert.equal(r.sm.funct.hasLabel("L"), false);
+  assert.equal(r.sm.has("b"), false);
+  r.sm.block.addLabel("L", { token: tok("L") });
+  r.sm.block.use("b", tok("b", 2));
+  r.sm.unstack();
+  f.close();
+  const g = openFunction(r.sm);
+  assert.equal(r.sm.funct.hasLabel("L"), false);
+  g.close();
+  r.sm.unstack();
+  assert.deepEqual(r.codes(), ["W117 b"]);
+});
