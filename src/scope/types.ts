@@ -29,17 +29,18 @@ export interface Binding {
 }
 
 /**
- * The uses of a name: tokens, and, for uses that were made inside a function
- * that has since closed, each use as two numbers, its line and its column
- * times two plus one when W117 was off for it. Such a use can only still
- * matter at the global close, where its line and column are all it needs;
- * holding every token until then would keep most of a big text's tokens.
+ * The uses of a name, two entries each: a use token and the function body
+ * in effect at the use; or, for a use made inside a function that has since
+ * closed, its line and its column times two plus one when W117 was off for
+ * it. Such a use can only still matter at the global close, where its line
+ * and column are all it needs; holding every token until then would keep
+ * most of a big text's tokens.
  */
-export type UseList = Array<Token | number>;
+export type UseList = Array<Token | Scope | number>;
 
 export interface Usage {
   "(tokens)": UseList;
-  /** How many entries of `(tokens)` are tokens rather than numbers. */
+  /** How many uses in `(tokens)` are tokens rather than numbers. */
   tokenUses: number;
   "(modified)": Token[];
   "(reassigned)": Token[];

@@ -56,8 +56,7 @@ export function use(ctx: ScopeStack, name: string, token?: Token | null): void {
   const usage = setupUsages(ctx, name);
   usage["(onlyUsedSubFunction)"] = false;
   if (token) {
-    token["(function)"] = ctx.currentFunctBody;
-    usage["(tokens)"].push(token);
+    usage["(tokens)"].push(token, ctx.currentFunctBody);
     usage.tokenUses++;
   }
 
@@ -105,11 +104,10 @@ function settleBound(ctx: ScopeStack, name: string, usage: Usage, binding: Bindi
   if (binding["(useOutsideOfScope)"] && !ctx.state.option.funcscope) {
     const declaringBody = binding["(function)"];
     const uses = usage["(tokens)"];
-    for (let i = 0; i < uses.length; i++) {
+    // A use kept as numbers was made in a function that is closed by now.
+    for (let i = 0; i < uses.length; i += 2) {
       const token = uses[i];
-      // A use kept as numbers was made in a function that is closed by now.
-      if (typeof token === "number") i++;
-      else if (token["(function)"] === declaringBody) ctx.error("W038", token, name);
+      if (typeof token !== "number" && uses[i + 1] === declaringBody) ctx.error("W038", token as Token, name);
     }
   }
   binding["(unused)"] = false;
@@ -138,12 +136,12 @@ function settleGlobal(ctx: ScopeStack, name: string, usage: Usage): void {
   }
   const impliedGlobals = ctx.impliedGlobals;
   const uses = usage["(tokens)"];
-  for (let i = 0; i < uses.length; i++) {
-    const use = uses[i];
+  for (let i = 0; i < uses.length; i += 2) {
+    const use = uses[i] as Token | number;
     let line: number;
     if (typeof use === "number") {
       line = use;
-      const column = uses[++i] as number;
+      const column = uses[i + 1] as number;
       if (ctx.state.option.undef && (column & 1) === 0) {
         ctx.warning("W117", { line, from: column >> 1 } as Token, name);
       }
@@ -179,13 +177,12 @@ function leaveFunction(ctx: ScopeStack, usage: Usage, bound: boolean): void {
   const enclosingBody = ctx.currentFunctBody;
   const out: UseList = [];
   let kept = 0;
-  for (let i = 0; i < uses.length; i++) {
-    const use = uses[i];
+  for (let i = 0; i < uses.length; i += 2) {
+    const use = uses[i] as Token | number;
     if (typeof use === "number") {
-      i++;
-      if (!bound) out.push(use, uses[i]);
-    } else if (use["(function)"] === enclosingBody) {
-      out.push(use);
+      if (!bound) out.push(use, uses[i + 1]);
+    } else if (uses[i + 1] === enclosingBody) {
+      out.push(use, enclosingBody);
       kept++;
     } else if (!bound && !use.forgiveUndef) {
       out.push(use.line, use.from * 2 + (use.ignoreUndef ? 1 : 0));
