@@ -72,7 +72,9 @@ interface Summary {
   option: OptionRecord;
   funct: FunctionRecord | undefined;
   jsonMode: boolean;
-  member: Record<string, number>;
+  member: Map<string, number>;
+  /** `member` as the summary's record, made when first asked for. */
+  memberRecord?: Record<string, number>;
   errors: ErrorRecord[];
 }
 
@@ -244,7 +246,7 @@ const itself = function CORVEX(source: Source, options?: Record<string, unknown>
   run.functions = [];
   run.declared = Object.create(null) as Record<string, Token>;
   run.exported = Object.create(null) as Record<string, boolean>;
-  run.member = Object.create(null) as Record<string, number>;
+  run.member = new Map();
   run.lookahead = [];
   run.lookaheadHead = 0;
   run.depth = 0;
@@ -291,6 +293,16 @@ const itself = function CORVEX(source: Source, options?: Record<string, unknown>
   return !fatal && run.errors.length === 0;
 } as CorvexEntry;
 
+/** The member counts as a record without inherited keys, the same one on every call. */
+function memberRecord(s: Summary): Record<string, number> {
+  if (s.memberRecord === undefined) {
+    const record = Object.create(null) as Record<string, number>;
+    for (const [name, count] of s.member) record[name] = count;
+    s.memberRecord = record;
+  }
+  return s.memberRecord;
+}
+
 function data(): DataSummary {
   if (!summary) return { functions: [], options: state.option };
   const s = summary;
@@ -325,7 +337,7 @@ function data(): DataSummary {
     const unused = manager.getUnuseds();
     if (unused.length > 0) out.unused = unused;
   }
-  if (Object.values(s.member).some((v) => typeof v === "number")) out.member = s.member;
+  if (s.member.size > 0) out.member = memberRecord(s);
   return out;
 }
 

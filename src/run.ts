@@ -32,7 +32,8 @@ export interface RunState {
   predefined: Record<string, boolean>;
   declared: Record<string, Token>;
   exported: Record<string, boolean>;
-  member: Record<string, number>;
+  /** Member names and how often each was used, in order of first use. */
+  member: Map<string, number>;
   inblock: boolean;
   indent: number;
   /** Set once a line has been marked ignored, so removal can be skipped otherwise. */
@@ -57,7 +58,7 @@ export const run: RunState = {
   predefined: Object.create(null) as Record<string, boolean>,
   declared: Object.create(null) as Record<string, Token>,
   exported: Object.create(null) as Record<string, boolean>,
-  member: Object.create(null) as Record<string, number>,
+  member: new Map(),
   inblock: false,
   indent: 0,
   hasIgnoredLines: false,

@@ -104,7 +104,6 @@ export interface Token {
   accessorType?: string;
 
   // Written by the scope manager.
-  "(function)"?: unknown;
   ignoreUndef?: boolean;
   ignoreW020?: boolean;
   ignoreW021?: boolean;

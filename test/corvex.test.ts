@@ -57,6 +57,21 @@ test("the data summary: key order, functions in order of creation, no global cod
   assert.equal(data.member?.foo, 2);
 });
 
+test("member counts: any name is an ordinary key, in order of first use, one record per run", () => {
+  // Subscripts are not member names.
+  CORVEX("o.b; o.__proto__; o.constructor; o[\"2\"]; o.b; o.hasOwnProperty; o[\"10\"]; o.a;", { proto: true });
+  const member = CORVEX.data().member as Record<string, number>;
+  assert.equal(Object.getPrototypeOf(member), null);
+  assert.deepEqual(Object.entries(member), [
+    ["b", 2], ["__proto__", 1], ["constructor", 1], ["hasOwnProperty", 1], ["a", 1],
+  ]);
+  assert.equal(CORVEX.data().member, member);
+  CORVEX("o.c;");
+  assert.deepEqual(Object.entries(CORVEX.data().member ?? {}), [["c", 1]]);
+  CORVEX("o;");
+  assert.equal(CORVEX.data().member, undefined);
+});
+
 test("data before any run and the JSON flag", () => {
   CORVEX('{"a": 1, "b": [true, null]}');
   assert.equal(CORVEX.data().json, true);

@@ -5,6 +5,8 @@ import type { BindingType, ScopeEvent, ScopeManager } from "../dist/scope-manage
 import { state, optionLayer } from "../dist/state.js";
 import { functor } from "../dist/engine/function-records.js";
 import type { FunctionRecord, OptionRecord, Token } from "../dist/types.js";
+import { CORVEX } from "../dist/corvex.js";
+import { lint } from "./helpers.js";
 
 // The manager is driven the way the parser drives it: scopes opened and closed
 // in nested pairs, declarations, uses and writes reported as they are met.
@@ -938,4 +940,59 @@ test("deep nesting needs no recursion: uses travel down and bindings hoist throu
   r.sm.unstack();
   assert.deepEqual(r.sm.getImpliedGlobals(), [{ name: "busy", line: [1, depth] }]);
   assert.deepEqual(r.codes(), ["W117 busy", "W117 busy"]);
+});
+
+test("uses that leave their function keep what the global close and W038 need", () => {
+  // Uses inside nested functions reach the global close as lines and columns;
+  // a parameter default belongs to the enclosing function, so W038 still sees it.
+  const src = [
+    "function outer() {",
+    "  { var v = 1; }",
+    "  function inner(a = v) {",
+    "    return [u, typeof w, v, () => u + typeof u, delete z];",
+    "  }",
+    "  return [inner, v, (function () {",
+    "    /* corvex -W117 */",
+    "    return [x, u];",
+    "  })()];",
+    "}",
+    "outer(u);",
+  ].join("\n");
+  const undef = { undef: true, unused: true, esversion: 11 };
+  assert.deepEqual(lint(src, undef), [
+    { code: "W051", line: 4, character: 57 },
+    { code: "W098", line: 3, character: 18, a: "a" },
+    { code: "W038", line: 3, character: 22, a: "v" },
+    { code: "W038", line: 6, character: 18, a: "v" },
+    { code: "W117", line: 4, character: 13, a: "u" },
+    { code: "W117", line: 4, character: 35, a: "u" },
+    { code: "W117", line: 11, character: 7, a: "u" },
+  ]);
+  assert.deepEqual(CORVEX.data().implieds, [
+    { name: "u", line: [4, 4, 8, 11] }, { name: "x", line: [8] },
+  ]);
+  assert.deepEqual(lint(src, { ...undef, funcscope: true }).map((f) => f.code), ["W051", "W098", "W117", "W117", "W117"]);
+  // The same names declared at the top: nothing left to report.
+  assert.deepEqual(lint("var u, w, x, z;\n" + src, undef).map((f) => f.code), ["W051", "W098", "W038", "W038"]);
+});
+
+test("a label or binding of one scope is never seen by a sibling or by a later scope", () => {
+  const r = setup({ undef: true, unused: true });
+  const f = openFunction(r.sm);
+  r.sm.stack();
+  r.sm.block.addLabel("L", { token: tok("L") });
+  r.sm.block.add("b", "let", tok("b"), false, true);
+  r.sm.unstack();
+  r.sm.stack();
+  assert.equal(r.sm.funct.hasLabel("L"), false);
+  assert.equal(r.sm.has("b"), false);
+  r.sm.block.addLabel("L", { token: tok("L") });
+  r.sm.block.use("b", tok("b", 2));
+  r.sm.unstack();
+  f.close();
+  const g = openFunction(r.sm);
+  assert.equal(r.sm.funct.hasLabel("L"), false);
+  g.close();
+  r.sm.unstack();
+  assert.deepEqual(r.codes(), ["W117 b"]);
 });

@@ -18,8 +18,6 @@ import { run } from "../run.js";
 import { entry } from "../symbols.js";
 import { advance, sameLine, tokenText } from "./token-stream.js";
 
-const hasOwn = Object.prototype.hasOwnProperty;
-
 /** Capitalised built-ins that are commonly called without `new`. */
 export const newcapIgnore: ReadonlySet<string> = new Set([
   "Array", "Boolean", "Date", "Error", "Function", "Number", "Object", "RegExp", "String", "Symbol",
@@ -31,7 +29,8 @@ export const newcapRe = /^[A-Z](?:[A-Z0-9_$]*[a-z][A-Za-z0-9_$]*)?$/;
 /** Counts one more use of a member name for the data summary. */
 export function countMember(name: string): void {
   const member = run.member;
-  member[name] = hasOwn.call(member, name) ? member[name] + 1 : 1;
+  const count = member.get(name);
+  member.set(name, count === undefined ? 1 : count + 1);
 }
 
 /** Whether `object` stands for the global object here, so that its `eval` is the global one. */

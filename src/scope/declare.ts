@@ -1,0 +1,226 @@
+// Declaring names: bindings, parameters, labels and exports, with the
+// shadowing, redeclaration and late-definition checks they raise.
+
+import type { Token } from "../types.js";
+import { bindingsToWrite, labelsToWrite, type ScopeStack } from "./stack.js";
+import type { BindingType, Scope } from "./types.js";
+import { use, usedSoFarInCurrentFunction } from "./usages.js";
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+// Async generator declarations are hoisted and function-like like the other
+// function kinds, so calling one before its declaration is not a dead-zone use.
+const blockScopedTypes = new Set<string>([
+  "let", "const", "class", "import", "generator function", "async function", "async generator function",
+]);
+const hoistedTypes = new Set<string>([
+  "function", "generator function", "async function", "async generator function", "import",
+]);
+const functionLikeTypes = new Set<string>([
+  "function", "generator function", "async function", "async generator function",
+]);
+
+function isStrictOnlyName(name: string): boolean {
+  return name === "arguments" || name === "eval";
+}
+
+function latedefWarning(ctx: ScopeStack, type: BindingType, name: string, token: Token): void {
+  const latedef = ctx.state.option.latedef;
+  if (!latedef) return;
+  if (latedef !== true && functionLikeTypes.has(type)) return;
+  ctx.warning("W003", token, name);
+}
+
+function checkOuterShadow(ctx: ScopeStack, name: string, token: Token): void {
+  if (ctx.state.option.shadow !== "outer") return;
+  const scopes = ctx.scopes;
+  const isGlobalCode = ctx.currentFunctBody === ctx.global;
+  const isNewFunction = ctx.current["(type)"] === "functionparams";
+  let outside = !isGlobalCode;
+  for (let i = 0; i < scopes.length; i++) {
+    const scope = scopes[i];
+    if (!isNewFunction && scopes[i + 1] === ctx.currentFunctBody) outside = false;
+    if (outside && scope["(bindings)"].has(name)) ctx.warning("W123", token, name);
+    if (scope["(labels)"].has(name)) ctx.warning("W123", token, name);
+  }
+}
+
+/** Moves the var-like bindings of a closing block to the enclosing scope. */
+export function hoistBindings(ctx: ScopeStack, closing: Scope, enclosing: Scope): void {
+  const bindings = closing["(bindings)"];
+  for (const [name, binding] of bindings) {
+    if (binding["(blockscoped)"] || binding["(type)"] === "exception") continue;
+    const outer = enclosing["(bindings)"].get(name);
+    if (outer) {
+      outer["(unused)"] = outer["(unused)"] && binding["(unused)"];
+    } else {
+      binding["(useOutsideOfScope)"] =
+        ctx.currentFunctBody !== ctx.global && !ctx.functHas(name, false, false, true);
+      bindingsToWrite(enclosing).set(name, binding);
+    }
+    bindings.delete(name);
+  }
+}
+
+export function addBlockBinding(ctx: ScopeStack, name: string, type: BindingType, token: Token, unused: boolean,
+  initialized?: boolean): void {
+  bindingsToWrite(ctx.current).set(name, {
+    "(type)": type,
+    "(token)": token,
+    "(unused)": unused,
+    "(blockscoped)": true,
+    "(initialized)": !!initialized,
+  });
+}
+
+export function addFunctionBinding(ctx: ScopeStack, name: string, type: BindingType, token: Token,
+  unused: boolean): void {
+  bindingsToWrite(ctx.current).set(name, {
+    "(type)": type,
+    "(token)": token,
+    "(unused)": unused,
+    "(blockscoped)": false,
+    "(function)": ctx.currentFunctBody,
+  });
+}
+
+export function addParam(ctx: ScopeStack, name: string, token: Token, type: "param" | "exception"): void {
+  const state = ctx.state;
+  if (type === "exception") {
+    const previous = ctx.functBinding(name, false, false, false);
+    if (previous && previous["(type)"] !== "exception" && !state.option.node) {
+      ctx.warning("W002", state.tokens.next, name);
+    }
+    if (state.isStrict() && isStrictOnlyName(name)) ctx.warning("E008", token);
+  }
+
+  const current = ctx.current;
+  const bindings = current["(bindings)"];
+  const existing = bindings.get(name);
+  if (existing) {
+    existing.duplicated = true;
+  } else {
+    checkOuterShadow(ctx, name, token);
+    bindingsToWrite(current).set(name, { "(type)": type, "(token)": token, "(unused)": true });
+    current["(params)"]!.push(name);
+  }
+
+  const usage = current["(usages)"].get(name);
+  if (usage) {
+    if (usage["(onlyUsedSubFunction)"]) latedefWarning(ctx, type, name, token);
+    else ctx.warning("W003", token, name);
+  }
+}
+
+export function validateParams(ctx: ScopeStack, isArrow?: boolean): void {
+  const state = ctx.state;
+  const isStrict = state.isStrict();
+  const paramScope = ctx.currentFunctBody["(parent)"];
+  const isSimple = state.funct["(hasSimpleParams)"];
+  const isMethod = state.funct["(method)"];
+  const params = paramScope ? paramScope["(params)"] : null;
+  if (!paramScope || !params) return;
+  for (const name of params) {
+    const binding = paramScope["(bindings)"].get(name)!;
+    if (binding.duplicated) {
+      if (isStrict || isArrow || isMethod || !isSimple) ctx.warning("E011", binding["(token)"], name);
+      else if (state.option.shadow !== true) ctx.warning("W004", binding["(token)"], name);
+    }
+    if (isStrict && isStrictOnlyName(name)) ctx.warning("E008", binding["(token)"]);
+  }
+}
+
+export function addExported(ctx: ScopeStack, name: string): void {
+  const declared = ctx.declared;
+  if (hasOwn.call(declared, name)) {
+    delete declared[name];
+    return;
+  }
+  const globalBinding = ctx.global["(bindings)"].get(name);
+  if (globalBinding) {
+    globalBinding["(unused)"] = false;
+    return;
+  }
+  const scopes = ctx.scopes;
+  for (let i = 1; i < scopes.length; i++) {
+    const scope = scopes[i];
+    if (scope["(type)"]) break;
+    const binding = scope["(bindings)"].get(name);
+    if (binding && !binding["(blockscoped)"]) {
+      binding["(unused)"] = false;
+      return;
+    }
+  }
+  ctx.exported[name] = true;
+}
+
+export function setExported(ctx: ScopeStack, localToken: Token | null | undefined,
+  exportToken: Token | null | undefined): void {
+  if (exportToken) {
+    const value = exportToken.value;
+    if (ctx.exportedNames.has(value)) ctx.error("E069", exportToken, value);
+    else ctx.exportedNames.add(value);
+    ctx.esModuleExports.push(value);
+  }
+  if (localToken) use(ctx, localToken.value, localToken);
+}
+
+export function addbinding(ctx: ScopeStack, name: string, type: BindingType, token: Token,
+  initialized: boolean | undefined): void {
+  const state = ctx.state;
+  const current = ctx.current;
+  const isBlockScoped = blockScopedTypes.has(type);
+  const isHoisted = hoistedTypes.has(type);
+  const isExported = hasOwn.call(ctx.exported, name) &&
+    (isBlockScoped ? current === ctx.global : ctx.currentFunctBody === ctx.global);
+
+  checkOuterShadow(ctx, name, token);
+
+  if (state.isStrict() && isStrictOnlyName(name)) ctx.warning("E008", token);
+
+  if (isBlockScoped) {
+    const paramScope = current["(parent)"];
+    const declaredHere = current["(bindings)"].has(name) ||
+      (current === ctx.currentFunctBody && current !== ctx.global && paramScope !== null &&
+        paramScope["(bindings)"].has(name));
+
+    const usage = declaredHere ? undefined : current["(usages)"].get(name);
+    if (usage) {
+      if (usage["(onlyUsedSubFunction)"] || isHoisted) latedefWarning(ctx, type, name, token);
+      else ctx.warning("E056", token, name, type);
+    }
+
+    if (declaredHere) {
+      if (!(isHoisted && type !== "import" && current === ctx.global)) ctx.warning("E011", token, name);
+    } else if (state.option.shadow === "outer" && ctx.functHas(name, false, false, false)) {
+      ctx.warning("W004", token, name);
+    }
+
+    addBlockBinding(ctx, name, type, token, !isExported, initialized);
+    return;
+  }
+
+  const declaredInFunction = ctx.functHas(name, false, false, false);
+  if (!declaredInFunction && usedSoFarInCurrentFunction(ctx, name)) latedefWarning(ctx, type, name, token);
+
+  if (ctx.functHas(name, true, false, false)) {
+    ctx.warning("E011", token, name);
+  } else if (state.option.shadow !== true && declaredInFunction && name !== "__proto__" &&
+    ctx.currentFunctBody !== ctx.global) {
+    ctx.warning("W004", token, name);
+  }
+
+  addFunctionBinding(ctx, name, type, token, !isExported);
+
+  if (ctx.currentFunctBody === ctx.global && !state.impliedClosure()) ctx.usedPredefinedAndGlobals.add(name);
+}
+
+export function addLabel(ctx: ScopeStack, label: string, token: Token): void {
+  if (ctx.hasLabel(label)) {
+    ctx.warning("E011", token, label);
+  } else if (ctx.state.option.shadow === "outer") {
+    if (ctx.functHas(label, false, false, false)) ctx.warning("W004", token, label);
+    else checkOuterShadow(ctx, label, token);
+  }
+  labelsToWrite(ctx.current).set(label, token);
+}
