@@ -11,44 +11,50 @@ function limit(value: number | false | undefined): number | undefined {
 }
 
 /**
- * A metrics record for the function that starts at `functionStartToken`.
- * The depth test reports every block entered beyond the limit, at the token
- * that opens the block; the others report at the function's token.
+ * The metrics of one function, with the limit tests on its prototype rather
+ * than as closures made per function. The depth test reports every block
+ * entered beyond the limit, at the token that opens the block; the others
+ * report at the function's token.
  */
+class FunctionMetrics implements Metrics {
+  statementCount = 0;
+  nestedBlockDepth = -1;
+  ComplexityCount = 1;
+  arity: number | undefined = undefined;
+
+  constructor(private readonly functionStartToken: Token | undefined) {}
+
+  verifyMaxStatementsPerFunction(): void {
+    const max = limit(state.option.maxstatements);
+    if (max !== undefined && this.statementCount > max) {
+      warning("W071", this.functionStartToken, this.statementCount);
+    }
+  }
+
+  verifyMaxParametersPerFunction(): void {
+    const max = limit(state.option.maxparams);
+    const arity = this.arity ?? 0;
+    if (max !== undefined && arity > max) warning("W072", this.functionStartToken, arity);
+  }
+
+  verifyMaxNestedBlockDepthPerFunction(): void {
+    const max = limit(state.option.maxdepth);
+    if (max !== undefined && this.nestedBlockDepth > max) {
+      warning("W073", state.tokens.next, this.nestedBlockDepth);
+    }
+  }
+
+  verifyMaxComplexityPerFunction(): void {
+    const max = limit(state.option.maxcomplexity);
+    if (max !== undefined && this.ComplexityCount > max) {
+      warning("W074", this.functionStartToken, this.ComplexityCount);
+    }
+  }
+}
+
+/** A metrics record for the function that starts at `functionStartToken`. */
 export function createMetrics(functionStartToken?: Token): Metrics {
-  return {
-    statementCount: 0,
-    nestedBlockDepth: -1,
-    ComplexityCount: 1,
-    arity: undefined,
-
-    verifyMaxStatementsPerFunction() {
-      const max = limit(state.option.maxstatements);
-      if (max !== undefined && this.statementCount > max) {
-        warning("W071", functionStartToken, this.statementCount);
-      }
-    },
-
-    verifyMaxParametersPerFunction() {
-      const max = limit(state.option.maxparams);
-      const arity = this.arity ?? 0;
-      if (max !== undefined && arity > max) warning("W072", functionStartToken, arity);
-    },
-
-    verifyMaxNestedBlockDepthPerFunction() {
-      const max = limit(state.option.maxdepth);
-      if (max !== undefined && this.nestedBlockDepth > max) {
-        warning("W073", state.tokens.next, this.nestedBlockDepth);
-      }
-    },
-
-    verifyMaxComplexityPerFunction() {
-      const max = limit(state.option.maxcomplexity);
-      if (max !== undefined && this.ComplexityCount > max) {
-        warning("W074", functionStartToken, this.ComplexityCount);
-      }
-    },
-  };
+  return new FunctionMetrics(functionStartToken);
 }
 
 /**

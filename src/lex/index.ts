@@ -123,6 +123,7 @@ export class Lexer {
   /** Infos by raw token kind, for the literal and template kinds. */
   private readonly kindInfos: Array<EntryInfo | undefined> = [];
   private readonly otherInfos = new Map<string, EntryInfo>();
+  private endlineInfo: EntryInfo | undefined = undefined;
 
   constructor(source: string | string[]) {
     let text = typeof source === "string" ? normalizeLineEnds(source) : null;
@@ -510,6 +511,8 @@ export class Lexer {
       return this.wordTable.map.get(value) ?? this.wordTable.identifier;
     }
     if (raw !== null) return this.kindInfos[raw.type] ??= kindInfo(type);
+    // A line end comes before most lines' first token: its info is kept at hand.
+    if (type === "(endline)") return this.endlineInfo ??= kindInfo(type);
     return this.otherInfo(type, () => kindInfo(type));
   }
 
