@@ -5,6 +5,7 @@ import type { MessageEntry } from "../messages.js";
 import { state } from "../state.js";
 import type { ErrorRecord, Token } from "../types.js";
 import { run } from "../run.js";
+import { ownOptionLayers } from "./option-layers.js";
 
 /** The record a fatal stop raises; it never enters `errors` itself. */
 export interface FatalRecord {
@@ -135,5 +136,7 @@ export function quit(code: string, token?: Place | null, a?: unknown, b?: unknow
     b,
     reason: supplant(raw, { a, b }) + tail,
   };
+  // The records in force at the stop are those of the function stopped in.
+  ownOptionLayers();
   throw new FatalStop(record);
 }

@@ -18,6 +18,7 @@ import type { OptionSource } from "./configure.js";
 import { removeIgnoredMessages, warning } from "./diagnostics.js";
 import { removePredefined } from "./predefined.js";
 import { run } from "../run.js";
+import { ownOptionLayers } from "./option-layers.js";
 import { setDirectiveHandler } from "./token-stream.js";
 
 /** Called after a directive changed options that affect the predefined names. */
@@ -97,6 +98,7 @@ const environmentNames = new Set(Object.keys(options.bool.environments));
 function applyOptionDirective(d: Token, entries: Entry[]): void {
   const inFunction = !state.funct["(global)"];
   const source: OptionSource = { kind: "directive", vocabulary: vocabularyOf(d), place: d, inFunction };
+  ownOptionLayers();
   let editionChanged = false;
   let environmentChanged = false;
 

@@ -2,7 +2,8 @@
 // option layers, body and metrics; and the two handlers of `function`.
 
 import { async as asyncFlag, export_, noin, preAsync, tryClause, yield_ } from "../prod-params.js";
-import { optionLayer, state } from "../state.js";
+import { state } from "../state.js";
+import { enterFunctionLayers, leaveFunctionLayers } from "./option-layers.js";
 import type { Context, FunctionRecord, Token } from "../types.js";
 import { blockstmt, prefix } from "./builders.js";
 import { destructuringPattern, orderedBinder, type PatternBinder, type PatternEntry } from "./declarations.js";
@@ -137,10 +138,10 @@ export function doFunction(context: Context, options: FunctionOptions = {}): Fun
   if (isGenerator) context |= yield_;
   else if (!isArrow) context &= ~yield_;
 
+  // The function gets option layers of its own only when it sets an option.
   const savedOption = state.option;
   const savedIgnored = state.ignored;
-  state.option = optionLayer(savedOption);
-  state.ignored = optionLayer(savedIgnored);
+  const savedOwner = enterFunctionLayers();
 
   const enclosing = state.funct;
   const name = options.name ?? state.nameStack.infer();
@@ -198,6 +199,7 @@ export function doFunction(context: Context, options: FunctionOptions = {}): Fun
 
   state.option = savedOption;
   state.ignored = savedIgnored;
+  leaveFunctionLayers(savedOwner);
 
   funct["(last)"] = tokens.curr.line;
   funct["(lastcharacter)"] = tokens.curr.character;

@@ -7,6 +7,7 @@ import { stmt } from "./builders.js";
 import { error, errorAt, quit, warning, warningAt } from "./diagnostics.js";
 import { expression, isReserved } from "./expression.js";
 import { maxDepth, run } from "../run.js";
+import { ownOptionLayers } from "./option-layers.js";
 import { advance, isEndOfExpr, peek, peekIgnoreEOL, sameLine, tokenText } from "./token-stream.js";
 
 function indentStep(): number {
@@ -170,7 +171,10 @@ export function directives(): void {
     state.directive[d] = str;
     parseFinalSemicolon(current);
   }
-  if (state.isStrict()) state.option.undef = true;
+  if (state.isStrict() && state.option.undef !== true) {
+    ownOptionLayers();
+    state.option.undef = true;
+  }
 }
 
 function strictRequiredHere(): boolean {

@@ -63,17 +63,10 @@ export function tokenText(t: Token): string {
 export function advance(expected?: string, relatedToken?: Token): void {
   const tokens = state.tokens;
   const next = tokens.next;
-  if (expected !== undefined && next.id !== expected) {
-    if (relatedToken) {
-      if (next.id === "(end)") error("E019", relatedToken, idText(relatedToken));
-      else error("E020", next, expected, idText(relatedToken), relatedToken.line, tokenText(next));
-    } else if (next.type !== "(identifier)" || next.value !== expected) {
-      error("E021", next, expected, tokenText(next));
-    }
-  }
+  if (expected !== undefined && next.id !== expected) reportUnexpected(next, expected, relatedToken);
 
   tokens.prev = tokens.curr;
-  tokens.curr = tokens.next;
+  tokens.curr = next;
   const la = run.lookahead;
   for (;;) {
     let t: Token | null | undefined | false;
@@ -89,10 +82,24 @@ export function advance(expected?: string, relatedToken?: Token): void {
     }
     if (!t) quit("E041", tokens.curr);
     tokens.next = t;
-    if (t.id === "(end)" || t.id === "(error)") return;
+    // The id is read once: tokens come from many entries, so each read is a slow lookup.
+    const id = t.id;
+    if (id === "(end)" || id === "(error)") return;
     if (t.check) t.check();
-    if (t.isSpecial) directiveHandler(t, tokens.curr);
-    else if (t.id !== "(endline)") return;
+    if (id === "(endline)") continue;
+    // Only directive comments have this id (and `isSpecial`).
+    if (id !== "(comment)") return;
+    directiveHandler(t, tokens.curr);
+  }
+}
+
+/** The diagnostic for a `next` that is not the token `expected`. */
+function reportUnexpected(next: Token, expected: string, relatedToken?: Token): void {
+  if (relatedToken) {
+    if (next.id === "(end)") error("E019", relatedToken, idText(relatedToken));
+    else error("E020", next, expected, idText(relatedToken), relatedToken.line, tokenText(next));
+  } else if (next.type !== "(identifier)" || next.value !== expected) {
+    error("E021", next, expected, tokenText(next));
   }
 }
 
