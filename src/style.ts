@@ -24,7 +24,8 @@ export function register(api: ModuleApi): void {
     } else if (name === "__iterator__" && !api.getOption("iterator")) {
       api.warn("W103", ev.line, ev.from, name);
     }
-    if (api.getOption("camelcase") && breaksCamelCase(name)) {
+    // Only a name with an underscore can break camel case: most names skip the option read.
+    if (name.includes("_") && api.getOption("camelcase") && breaksCamelCase(name)) {
       api.warn("W106", ev.line, ev.from, name);
     }
   });

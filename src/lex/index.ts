@@ -45,6 +45,11 @@ class Emitter {
     return this.listeners[name] !== undefined;
   }
 
+  /** The listeners of one event, the list that later subscriptions extend; null when there are none. */
+  listenersOf(name: string): Listener[] | null {
+    return this.listeners[name] ?? null;
+  }
+
   emit(name: string, payload: unknown): void {
     const list = this.listeners[name];
     if (list === undefined) return;
@@ -116,7 +121,8 @@ export class Lexer {
   private regionStart = 0;
   private quotesSeen = 0;
   private mixedQuotesReported = false;
-  private identifierEvents = false;
+  /** The listeners of the "Identifier" event, at hand for every word made. */
+  private identifierListeners: Listener[] | null = null;
   /** The words with entries of their own; what `create` needs of each entry, per run. */
   readonly wordTable: WordTable;
   private readonly punctuatorInfos: Array<EntryInfo | undefined> = [];
@@ -233,11 +239,17 @@ export class Lexer {
 
   on(names: string, listener: Listener): void {
     this.emitter.on(names, listener);
-    this.identifierEvents = this.emitter.has("Identifier");
+    this.identifierListeners = this.emitter.listenersOf("Identifier");
   }
 
   trigger(name: string, payload: DiagnosticPayload | FatalPayload | IdentifierEvent): void {
     this.emitter.emit(name, payload);
+  }
+
+  /** The "Identifier" event, straight to its listeners. */
+  private identifierEvent(payload: IdentifierEvent): void {
+    const list = this.identifierListeners as Listener[];
+    for (let i = 0; i < list.length; i++) list[i](payload);
   }
 
   triggerAsync(name: string, payload: DiagnosticPayload, queue: CheckQueue, condition: () => boolean): void {
@@ -424,8 +436,8 @@ export class Lexer {
       }
       const isProperty = this.afterDot;
       const t = this.create(typeText[kind], raw.value, isProperty, raw);
-      if (kind === TokenKind.Identifier && this.identifierEvents) {
-        this.trigger("Identifier", {
+      if (kind === TokenKind.Identifier && this.identifierListeners !== null) {
+        this.identifierEvent({
           line: this.line, char: this.char, from: this.from, name: raw.value, raw: raw.text ?? raw.value, isProperty,
         });
       }
@@ -447,8 +459,8 @@ export class Lexer {
     if (info.brace !== 0) this.brace(info.brace);
     const make = isProperty && word ? info.makeProperty : info.make;
     const t = make(value, this.line, this.char, this.from, this.takeChecks());
-    if (identifier && this.identifierEvents) {
-      this.trigger("Identifier", {
+    if (identifier && this.identifierListeners !== null) {
+      this.identifierEvent({
         line: this.line, char: this.char, from: this.from, name: value, raw: value, isProperty,
       });
     }
