@@ -8,7 +8,7 @@ import {
   addBlockBinding, addbinding, addExported, addFunctionBinding, addLabel, addParam, setExported, validateParams,
 } from "./scope/declare.js";
 import { ScopeStack } from "./scope/stack.js";
-import type { ScopeManager } from "./scope/types.js";
+import type { ScopeManager } from "./scope-types.js";
 import { bindingType, modify, reassign, unstack, use } from "./scope/usages.js";
 import type { LintState } from "./state.js";
 import type { Token } from "./types.js";
@@ -16,7 +16,7 @@ import type { Token } from "./types.js";
 export type {
   Binding, BindingType, ImpliedGlobal, LookupFlags, Scope, ScopeEvent, ScopeListener, ScopeManager, ScopeType,
   UnusedRecord, Usage,
-} from "./scope/types.js";
+} from "./scope-types.js";
 
 const hasOwn = Object.prototype.hasOwnProperty;
 

@@ -1,6 +1,6 @@
 // Shared record shapes of a lint run. Types only: no runtime code lives here.
 
-import type { ScopeManager } from "./scope-manager.js";
+import type { ScopeManager } from "./scope-types.js";
 
 /** Parse-context flags, a bit set (see prod-params). */
 export type Context = number;

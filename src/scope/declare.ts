@@ -3,7 +3,7 @@
 
 import type { Token } from "../types.js";
 import { bindingsToWrite, labelsToWrite, type ScopeStack } from "./stack.js";
-import type { BindingType, Scope } from "./types.js";
+import type { BindingType, Scope } from "../scope-types.js";
 import { use, usedSoFarInCurrentFunction } from "./usages.js";
 
 const hasOwn = Object.prototype.hasOwnProperty;

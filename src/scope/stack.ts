@@ -4,7 +4,7 @@
 
 import type { LintState } from "../state.js";
 import type { Token } from "../types.js";
-import type { Binding, ImpliedGlobal, Scope, ScopeEvent, ScopeListener, ScopeType, UnusedRecord } from "./types.js";
+import type { Binding, ImpliedGlobal, Scope, ScopeEvent, ScopeListener, ScopeType, UnusedRecord } from "../scope-types.js";
 
 /**
  * The label and binding maps of every scope that has none of its own: few

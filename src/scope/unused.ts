@@ -2,7 +2,7 @@
 
 import type { Token } from "../types.js";
 import type { ScopeStack } from "./stack.js";
-import type { Scope } from "./types.js";
+import type { Scope } from "../scope-types.js";
 
 /**
  * The value of option `unused` reduced to what the reports act on:

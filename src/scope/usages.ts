@@ -5,7 +5,7 @@
 import type { Token } from "../types.js";
 import { hoistBindings } from "./declare.js";
 import type { ScopeStack } from "./stack.js";
-import type { Binding, Scope, Usage, UseList } from "./types.js";
+import type { Binding, Scope, Usage, UseList } from "../scope-types.js";
 import { checkForUnused, warnUnused } from "./unused.js";
 
 const hasOwn = Object.prototype.hasOwnProperty;

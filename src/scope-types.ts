@@ -1,6 +1,6 @@
 // The records of the scope manager and the interface it offers the parser.
 
-import type { Token } from "../types.js";
+import type { Token } from "./types.js";
 
 export type ScopeType = "global" | "functionouter" | "functionparams" | "catchparams";
 
