@@ -86,7 +86,23 @@ export interface WordTable {
 
 const lengthSlot = (n: number): number => (n > 31 ? 31 : n) << 8;
 
+/** The last table built, with what it was built from. */
+let built: { keywords: readonly string[]; entries: number; table: WordTable } | null = null;
+
+/**
+ * The word table for `keywords`, built once: it depends only on the symbol
+ * table, which only grows, so a table is kept while the number of entries is
+ * the same.
+ */
 export function wordTable(keywords: readonly string[]): WordTable {
+  const entries = Object.keys(state.syntax).length;
+  if (built !== null && built.keywords === keywords && built.entries === entries) return built.table;
+  const table = buildWordTable(keywords);
+  built = { keywords, entries, table };
+  return table;
+}
+
+function buildWordTable(keywords: readonly string[]): WordTable {
   const map = new Map<string, EntryInfo>();
   const identifier = kindInfo("(identifier)");
   for (const key of Object.keys(state.syntax)) {
