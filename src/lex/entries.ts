@@ -82,6 +82,13 @@ export interface WordTable {
   first: Uint8Array;
   last: Uint8Array;
   identifier: EntryInfo;
+  /** The infos of the other tokens, kept with the words' and filled as each is first needed. */
+  punctuators: Array<EntryInfo | undefined>;
+  /** By raw token kind, for the literal and template kinds. */
+  kinds: Array<EntryInfo | undefined>;
+  /** A line end comes before most lines' first token: its info is kept at hand. */
+  endline: EntryInfo;
+  others: Map<string, EntryInfo>;
 }
 
 const lengthSlot = (n: number): number => (n > 31 ? 31 : n) << 8;
@@ -128,7 +135,7 @@ function buildWordTable(keywords: readonly string[]): WordTable {
     first[slot + (word.charCodeAt(0) & 255)] = 1;
     last[slot + (word.charCodeAt(word.length - 1) & 255)] = 1;
   }
-  return { map, first, last, identifier };
+  return { map, first, last, identifier, punctuators: [], kinds: [], endline: kindInfo("(endline)"), others: new Map() };
 }
 
 /** The info of a word: its own entry's, or the plain identifier's. */
