@@ -42,11 +42,30 @@ function tokenMakers(e: Token, identifier: boolean, type: string): TokenMaker[] 
   return pair;
 }
 
+/**
+ * The info of entry `e`. Its makers are compiled when its first token is made:
+ * most entries make no token in a given text, and compiling is what makes a
+ * first lint slow.
+ */
 function info(e: Token, passed: string, prereg: number, dot = false, brace = 0): EntryInfo {
   const own = e.type;
   const type = own !== undefined ? own : passed;
-  const [make, makeProperty] = tokenMakers(e, passed === "(identifier)", type);
-  return { entry: e, type, prereg, dot, brace, make, makeProperty, keyword: null };
+  const compiled = (): void => {
+    [result.make, result.makeProperty] = tokenMakers(e, passed === "(identifier)", type);
+  };
+  const result: EntryInfo = {
+    entry: e, type, prereg, dot, brace,
+    make(value, line, character, from, check) {
+      compiled();
+      return result.make(value, line, character, from, check);
+    },
+    makeProperty(value, line, character, from, check) {
+      compiled();
+      return result.makeProperty(value, line, character, from, check);
+    },
+    keyword: null,
+  };
+  return result;
 }
 
 /** Punctuators after which a "/" is a division. */
