@@ -28,6 +28,13 @@ export { isHex, isHexDigit } from "./chars.js";
 // Directive-comment tokens are made from an entry of their own.
 const commentEntry = delim("(comment)");
 
+/** The line-end tokens' own fields; the rest comes from their prototype, below. */
+class LineEnd {
+  constructor(readonly line: number, readonly character: number, readonly from: number) {}
+}
+Object.setPrototypeOf(LineEnd.prototype, delim("(endline)"));
+Object.assign(LineEnd.prototype, { identifier: false, type: "(endline)", value: "(endline)", check: noCheck });
+
 type Listener = (payload: any) => void;
 
 /** A small synchronous emitter; token events cost nothing while nobody listens. */
@@ -557,9 +564,20 @@ export class Lexer {
     this.lastToken = t;
     if (last !== 0 && startLine !== last) {
       this.pending = t;
-      return this.create("(endline)", "(endline)", false, null);
+      return this.lineEndToken();
     }
     return t;
+  }
+
+  /**
+   * A line-end token. It has no prereg or brace effect and nothing queued for
+   * it: what all of them share sits on their prototype, so each holds its place only.
+   */
+  private lineEndToken(): Token {
+    if (this.queue.entries.length !== 0) {
+      return this.wordTable.endline.make("(endline)", this.line, this.char, this.from, this.takeChecks());
+    }
+    return new LineEnd(this.line, this.char, this.from) as unknown as Token;
   }
 
   /** A comment's token: a directive-comment token, or null for an ordinary comment. */
@@ -587,7 +605,7 @@ export class Lexer {
     this.lastLine = this.line;
     if (last !== 0 && t.line !== last) {
       this.pending = t;
-      return this.create("(endline)", "(endline)", false, null);
+      return this.lineEndToken();
     }
     return t;
   }
