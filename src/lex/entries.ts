@@ -42,11 +42,30 @@ function tokenMakers(e: Token, identifier: boolean, type: string): TokenMaker[] 
   return pair;
 }
 
+/**
+ * The info of entry `e`. Its makers are compiled when its first token is made:
+ * most entries make no token in a given text, and compiling is what makes a
+ * first lint slow.
+ */
 function info(e: Token, passed: string, prereg: number, dot = false, brace = 0): EntryInfo {
   const own = e.type;
   const type = own !== undefined ? own : passed;
-  const [make, makeProperty] = tokenMakers(e, passed === "(identifier)", type);
-  return { entry: e, type, prereg, dot, brace, make, makeProperty, keyword: null };
+  const compiled = (): void => {
+    [result.make, result.makeProperty] = tokenMakers(e, passed === "(identifier)", type);
+  };
+  const result: EntryInfo = {
+    entry: e, type, prereg, dot, brace,
+    make(value, line, character, from, check) {
+      compiled();
+      return result.make(value, line, character, from, check);
+    },
+    makeProperty(value, line, character, from, check) {
+      compiled();
+      return result.makeProperty(value, line, character, from, check);
+    },
+    keyword: null,
+  };
+  return result;
 }
 
 /** Punctuators after which a "/" is a division. */
@@ -82,11 +101,34 @@ export interface WordTable {
   first: Uint8Array;
   last: Uint8Array;
   identifier: EntryInfo;
+  /** The infos of the other tokens, kept with the words' and filled as each is first needed. */
+  punctuators: Array<EntryInfo | undefined>;
+  /** By raw token kind, for the literal and template kinds. */
+  kinds: Array<EntryInfo | undefined>;
+  /** A line end comes before most lines' first token: its info is kept at hand. */
+  endline: EntryInfo;
+  others: Map<string, EntryInfo>;
 }
 
 const lengthSlot = (n: number): number => (n > 31 ? 31 : n) << 8;
 
+/** The last table built, with what it was built from. */
+let built: { keywords: readonly string[]; entries: number; table: WordTable } | null = null;
+
+/**
+ * The word table for `keywords`, built once: it depends only on the symbol
+ * table, which only grows, so a table is kept while the number of entries is
+ * the same.
+ */
 export function wordTable(keywords: readonly string[]): WordTable {
+  const entries = Object.keys(state.syntax).length;
+  if (built !== null && built.keywords === keywords && built.entries === entries) return built.table;
+  const table = buildWordTable(keywords);
+  built = { keywords, entries, table };
+  return table;
+}
+
+function buildWordTable(keywords: readonly string[]): WordTable {
   const map = new Map<string, EntryInfo>();
   const identifier = kindInfo("(identifier)");
   for (const key of Object.keys(state.syntax)) {
@@ -112,7 +154,7 @@ export function wordTable(keywords: readonly string[]): WordTable {
     first[slot + (word.charCodeAt(0) & 255)] = 1;
     last[slot + (word.charCodeAt(word.length - 1) & 255)] = 1;
   }
-  return { map, first, last, identifier };
+  return { map, first, last, identifier, punctuators: [], kinds: [], endline: kindInfo("(endline)"), others: new Map() };
 }
 
 /** The info of a word: its own entry's, or the plain identifier's. */

@@ -28,6 +28,13 @@ export { isHex, isHexDigit } from "./chars.js";
 // Directive-comment tokens are made from an entry of their own.
 const commentEntry = delim("(comment)");
 
+/** The line-end tokens' own fields; the rest comes from their prototype, below. */
+class LineEnd {
+  constructor(readonly line: number, readonly character: number, readonly from: number) {}
+}
+Object.setPrototypeOf(LineEnd.prototype, delim("(endline)"));
+Object.assign(LineEnd.prototype, { identifier: false, type: "(endline)", value: "(endline)", check: noCheck });
+
 type Listener = (payload: any) => void;
 
 /** A small synchronous emitter; token events cost nothing while nobody listens. */
@@ -123,13 +130,8 @@ export class Lexer {
   private mixedQuotesReported = false;
   /** The listeners of the "Identifier" event, at hand for every word made. */
   private identifierListeners: Listener[] | null = null;
-  /** The words with entries of their own; what `create` needs of each entry, per run. */
+  /** The words with entries of their own, and what `create` needs of each entry. */
   readonly wordTable: WordTable;
-  private readonly punctuatorInfos: Array<EntryInfo | undefined> = [];
-  /** Infos by raw token kind, for the literal and template kinds. */
-  private readonly kindInfos: Array<EntryInfo | undefined> = [];
-  private readonly otherInfos = new Map<string, EntryInfo>();
-  private endlineInfo: EntryInfo | undefined = undefined;
 
   constructor(source: string | string[]) {
     let text = typeof source === "string" ? normalizeLineEnds(source) : null;
@@ -413,7 +415,7 @@ export class Lexer {
           !(c === 125 && this.inContext(Context.Template))) {
           const raw = scanPunctuator(this);
           if (raw !== null) {
-            const info = this.punctuatorInfos[raw.index] ??= punctuatorInfo(raw.value);
+            const info = this.wordTable.punctuators[raw.index] ??= punctuatorInfo(raw.value);
             this.from = p - base + 1;
             this.char = p - base + 1 + raw.value.length;
             return this.plainToken(info, raw.value, false, false);
@@ -513,26 +515,27 @@ export class Lexer {
    * punctuator's own entry or "(error)", a word's own entry, else the type's.
    */
   private infoOf(type: string, value: string, raw: RawToken | null): EntryInfo {
+    const table = this.wordTable;
     if (type === "(punctuator)") {
       const index = raw instanceof Raw ? raw.index : -1;
-      if (index >= 0) return this.punctuatorInfos[index] ??= punctuatorInfo(value);
+      if (index >= 0) return table.punctuators[index] ??= punctuatorInfo(value);
       return this.otherInfo("p" + value, () => punctuatorInfo(value));
     }
     if (type === "(identifier)") {
       if (raw instanceof Raw && raw.info !== null) return raw.info;
-      return this.wordTable.map.get(value) ?? this.wordTable.identifier;
+      return table.map.get(value) ?? table.identifier;
     }
-    if (raw !== null) return this.kindInfos[raw.type] ??= kindInfo(type);
-    // A line end comes before most lines' first token: its info is kept at hand.
-    if (type === "(endline)") return this.endlineInfo ??= kindInfo(type);
+    if (raw !== null) return table.kinds[raw.type] ??= kindInfo(type);
+    if (type === "(endline)") return table.endline;
     return this.otherInfo(type, () => kindInfo(type));
   }
 
   private otherInfo(key: string, make: () => EntryInfo): EntryInfo {
-    let info = this.otherInfos.get(key);
+    const others = this.wordTable.others;
+    let info = others.get(key);
     if (info === undefined) {
       info = make();
-      this.otherInfos.set(key, info);
+      others.set(key, info);
     }
     return info;
   }
@@ -561,9 +564,20 @@ export class Lexer {
     this.lastToken = t;
     if (last !== 0 && startLine !== last) {
       this.pending = t;
-      return this.create("(endline)", "(endline)", false, null);
+      return this.lineEndToken();
     }
     return t;
+  }
+
+  /**
+   * A line-end token. It has no prereg or brace effect and nothing queued for
+   * it: what all of them share sits on their prototype, so each holds its place only.
+   */
+  private lineEndToken(): Token {
+    if (this.queue.entries.length !== 0) {
+      return this.wordTable.endline.make("(endline)", this.line, this.char, this.from, this.takeChecks());
+    }
+    return new LineEnd(this.line, this.char, this.from) as unknown as Token;
   }
 
   /** A comment's token: a directive-comment token, or null for an ordinary comment. */
@@ -591,7 +605,7 @@ export class Lexer {
     this.lastLine = this.line;
     if (last !== 0 && t.line !== last) {
       this.pending = t;
-      return this.create("(endline)", "(endline)", false, null);
+      return this.lineEndToken();
     }
     return t;
   }
