@@ -89,7 +89,8 @@ function parseStatement(context: Context): Token | undefined {
     scope().block.addLabel(t.value, { token: tokens.curr });
     labels.push(t);
     t = tokens.next;
-    r = !(t.identifier && peek().id === ":") || reservedHere(context, t);
+    // Only a word followed by ":" may be the next label of the chain.
+    r = t.identifier && peek().id === ":" ? reservedHere(context, t) : false;
   }
   if (!t.labelled && t.value !== "{") {
     for (const label of labels) warning("W028", t, label.value, t.value);
