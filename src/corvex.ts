@@ -50,7 +50,7 @@ export type Source = string | string[];
 export type Globals = Record<string, boolean>;
 
 export interface CorvexEntry {
-  (source: Source, options?: Record<string, unknown> | null, globals?: Globals | null): boolean;
+  (source: Source | null | undefined, options?: Record<string, unknown> | null, globals?: Globals | null): boolean;
   errors: ErrorRecord[];
   internals: InternalRecord[];
   scope: unknown;
@@ -228,7 +228,7 @@ function lintSource(source: Source, globals: Globals | null | undefined): void {
   manager.unstack();
 }
 
-const itself = function CORVEX(source: Source, options?: Record<string, unknown> | null,
+const itself = function CORVEX(source: Source | null | undefined, options?: Record<string, unknown> | null,
   globals?: Globals | null): boolean {
   const nested = nestingDepth > 0;
   state.reset();

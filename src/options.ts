@@ -202,7 +202,8 @@ export const optionTexts: Readonly<Record<string, OptionText>> = table<OptionTex
     text: "Warns about an unwrapped function expression called at once (W062) and a wrapped one not called (W068).",
   },
   leanswitch: {
-    text: "Warns (W145) about an empty `case` clause next to `default`, or an empty `default` next to a `case`.",
+    text: "Warns (W145) about an empty `case` clause directly before `default`, or an empty `default` directly " +
+      "before a `case`.",
   },
   newcap: {
     text: "Warns about `new` with a lower-case name that is not predefined (W055) and a capitalised call " +
@@ -210,7 +211,7 @@ export const optionTexts: Readonly<Record<string, OptionText>> = table<OptionTex
   },
   noarg: { text: "Warns (W059) about `arguments.callee` and `arguments.caller`." },
   nocomma: { text: "Warns (W127) about the comma operator." },
-  noempty: { text: "Warns (W035) about an empty block." },
+  noempty: { text: "Warns (W035) about an empty block; an empty `catch` block or function body draws nothing." },
   nonbsp: { text: "Warns (W100) about each no-break space (U+00A0) in the source." },
   nonew: { text: "Warns (W031) about a `new` expression used as a statement." },
   noreturnawait: {
@@ -317,7 +318,7 @@ export const optionTexts: Readonly<Record<string, OptionText>> = table<OptionTex
     values: "whole number, or false",
     default: "no limit",
     text: "Warns (W101) about a line longer than this; a line that is one word, alone or after a comment " +
-      "opener, is exempt.",
+      "opener, is exempt. 0, like false, sets no limit.",
   },
   indent: {
     values: "whole number, or false",
@@ -354,22 +355,23 @@ export const optionTexts: Readonly<Record<string, OptionText>> = table<OptionTex
   maxstatements: {
     values: "whole number, or false",
     default: "no limit",
-    text: "Warns (W071) about a function with more statements than this.",
+    text: "Warns (W071) about a function with more statements than this; 0 is a limit too (unlike `maxlen`).",
   },
   maxdepth: {
     values: "whole number, or false",
     default: "no limit",
-    text: "Warns (W073) about blocks nested deeper than this within a function.",
+    text: "Warns (W073) about blocks nested deeper than this within a function; 0 is a limit too (unlike `maxlen`).",
   },
   maxparams: {
     values: "whole number, or false",
     default: "no limit",
-    text: "Warns (W072) about a function with more parameters than this.",
+    text: "Warns (W072) about a function with more parameters than this; 0 is a limit too (unlike `maxlen`).",
   },
   maxcomplexity: {
     values: "whole number, or false",
     default: "no limit",
-    text: "Warns (W074) about a function whose cyclomatic complexity exceeds this.",
+    text: "Warns (W074) about a function whose cyclomatic complexity exceeds this; 0 is a limit too (unlike " +
+      "`maxlen`).",
   },
   shadow: {
     values: "true, false, \"inner\", \"outer\"",

@@ -3,12 +3,6 @@
 
 import type { ModuleApi } from "./types.js";
 
-interface IdentifierEvent {
-  line: number;
-  from: number;
-  name: string;
-}
-
 /** Names with an underscore inside that are not all capitals, digits and underscores. */
 function breaksCamelCase(name: string): boolean {
   const inner = name.replace(/^_+|_+$/g, "");
@@ -16,8 +10,7 @@ function breaksCamelCase(name: string): boolean {
 }
 
 export function register(api: ModuleApi): void {
-  api.on("Identifier", (payload) => {
-    const ev = payload as unknown as IdentifierEvent;
+  api.on("Identifier", (ev) => {
     const name = ev.name;
     if (name === "__proto__" && !api.getOption("proto")) {
       api.warn("W103", ev.line, ev.from, name);

@@ -292,10 +292,57 @@ export interface ComprehensionTracker {
   check(v: string): boolean;
 }
 
+/** Payload of the lexer's "Identifier" event: an identifier as it is scanned. */
+export interface IdentifierEvent {
+  line: number;
+  /** The column just after the identifier. */
+  char: number;
+  /** The column where the identifier starts. */
+  from: number;
+  name: string;
+  /** The identifier as written, escapes included. */
+  raw: string;
+  /** Whether it follows a `.`, as a property name. */
+  isProperty: boolean;
+}
+
+/** Payload of the lexer's "warning" and "error" events. */
+export interface DiagnosticPayload {
+  code: string;
+  line: number;
+  character: number;
+  data?: unknown[];
+}
+
+/** Payload of the lexer's "fatal" event. */
+export interface FatalPayload {
+  line: number;
+  from: number;
+}
+
+/**
+ * The lexer events an extra module hears, by name. "fatal" is missing: the
+ * run stops on it before any module's listener is called.
+ */
+export interface LexerEvents {
+  Identifier: IdentifierEvent;
+  warning: DiagnosticPayload;
+  error: DiagnosticPayload;
+}
+
+/**
+ * What a listener subscribed to `Names` (event names apart by blanks) is
+ * called with; never, for a name that no event has.
+ */
+export type LexerEventPayload<Names extends string> =
+  string extends Names ? LexerEvents[keyof LexerEvents]
+    : Names extends `${infer First} ${infer Rest}` ? LexerEventPayload<First> | LexerEventPayload<Rest>
+      : Names extends keyof LexerEvents ? LexerEvents[Names] : never;
+
 /** What an extra module sees of a run. */
 export interface ModuleApi {
-  /** Subscribes to lexer token events by name (for example "Identifier"). */
-  on(names: string, listener: (payload: Record<string, unknown>) => void): void;
+  /** Subscribes to lexer events by name, several apart by blanks (for example "Identifier"). */
+  on<Names extends string>(names: Names, listener: (payload: LexerEventPayload<Names>) => void): void;
   /** Records a diagnostic at a line and column, with its data values. */
   warn(code: string, line: number, character: number, ...data: unknown[]): void;
   /** Reads an option in force. */

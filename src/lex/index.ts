@@ -6,7 +6,7 @@ import { delim } from "../symbols.js";
 import { run } from "../run.js";
 import { reg } from "../reg.js";
 import { state } from "../state.js";
-import type { ContextEntry as ContextRecord, Token } from "../types.js";
+import type { ContextEntry as ContextRecord, IdentifierEvent, Token } from "../types.js";
 import { ID_PART, ID_START, idFlags, isDecimalCode, isWhiteSpace } from "./chars.js";
 import { scanComments } from "./comments.js";
 import { kindInfo, punctuatorInfo, wordInfo, wordTable, type WordTable } from "./entries.js";
@@ -62,16 +62,6 @@ class Emitter {
     if (list === undefined) return;
     for (let i = 0; i < list.length; i++) list[i](payload);
   }
-}
-
-/** Payload of the "Identifier" token event. */
-export interface IdentifierEvent {
-  line: number;
-  char: number;
-  from: number;
-  name: string;
-  raw: string;
-  isProperty: boolean;
 }
 
 const typeText: Record<number, string> = {

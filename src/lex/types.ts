@@ -49,19 +49,8 @@ export interface RawToken {
   directive?: string;
 }
 
-/** Payload of the "warning" and "error" events. */
-export interface DiagnosticPayload {
-  code: string;
-  line: number;
-  character: number;
-  data?: unknown[];
-}
-
-/** Payload of the "fatal" event. */
-export interface FatalPayload {
-  line: number;
-  from: number;
-}
+export type { DiagnosticPayload, FatalPayload } from "../types.js";
+import type { DiagnosticPayload, FatalPayload } from "../types.js";
 
 /** One deferred diagnostic of a token, delivered when the parser takes it. */
 export interface DeferredCheck {
