@@ -26,6 +26,8 @@ export interface Binding {
   "(initialized)"?: boolean;
   duplicated?: boolean;
   "(useOutsideOfScope)"?: boolean;
+  /** A function declaration hoisted out of the block it was declared in. */
+  "(fromBlock)"?: boolean;
 }
 
 /**

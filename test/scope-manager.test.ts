@@ -996,3 +996,78 @@ test("a label or binding of one scope is never seen by a sibling or by a later s
   r.sm.unstack();
   assert.deepEqual(r.codes(), ["W117 b"]);
 });
+
+test("a function declared in a nested block clashes only with a lexical binding of its own block", () => {
+  // The body stands on a line of its own in each setting, so its records keep their columns.
+  const settings: Array<[string, string, string, Record<string, unknown>]> = [
+    ["script", "", "", {}],
+    ["strict", '"use strict";\n', "", {}],
+    ["module", "\n", "", { module: true }],
+    ["function", "function f() {\n", "\n}", {}],
+    ["arrow", "var g = () => {\n", "\n};", {}],
+    ["method", "class C { m() {\n", "\n} }", {}],
+    ["blocks", "{ {\n", "\n} }", {}],
+  ];
+  // [body, records of the body's line (code@column name)]
+  const rows: Array<[string, string[]]> = [
+    ["let a = 1; { function a() {} }", ["W082@14"]],
+    ["const a = 1; { { function a() {} } }", ["W082@18"]],
+    ["class a {} { function a() {} } new a();", ["W082@14"]],
+    ["{ let a = 1; { { function a() {} } } }", ["W082@18"]],
+    ["let a = 1; switch (a) { case 1: { function a() {} } }", ["W082@35"]],
+    ["let a = 1; if (a) { function a() {} } a();", ["W082@21"]],
+    ["let a = 1; X: { function a() {} }", ["W082@17"]],
+    ["{ function a() {} } let a = 1;", ["W082@3"]],
+    ["{ { function a() {} } const a = 1; }", ["W082@5"]],
+    // In the same block, or in the same scope as a labelled declaration, the clash stays.
+    ["{ let a; function a() {} }", ["W082@10", "E011@19 a"]],
+    ["{ function a() {} let a; }", ["W082@3", "E011@23 a"]],
+    ["{ let a; X: function a() {} }", ["W028@13 X function", "W082@13", "E011@22 a"]],
+    // The let takes the name over: a use before it is in its dead zone.
+    ["{ function a() {} } a(); let a = 1;", ["W082@3", "E056@30 a let"]],
+  ];
+  for (const [setting, before, after, extra] of settings) {
+    for (const esversion of [6, 11]) {
+      for (const [body, want] of rows) {
+        const line = before.split("\n").length;
+        const got = lint(before + body + after, { esversion, ...extra })
+          .map((f) => `${f.code}@${f.line === line ? "" : f.line + ":"}${f.character}` +
+            [f.a, f.b].filter((v) => v !== undefined).map((v) => " " + String(v)).join(""));
+        assert.deepEqual(got, want, `${body} (${setting}, edition ${esversion})`);
+      }
+    }
+  }
+});
+
+test("a nested block function beside other declarations keeps its warnings", () => {
+  const rows: Array<[string, Record<string, unknown>, string[]]> = [
+    // Beside a var, a parameter or another block function it is function-scoped, as before.
+    ["var a; { function a() {} }", {}, ["W082@1:10"]],
+    ["function f() { var a; { function a() {} } }", {}, ["W082@1:25", "W004@1:34 a"]],
+    ["function f(a) { { function a() {} } }", {}, ["W082@1:19", "W004@1:28 a"]],
+    ["function f() { { function a() {} } { function a() {} } }", {}, ["W082@1:18", "W082@1:38", "W004@1:47 a"]],
+    ["function f() { { function a() {} } { function a() {} } }", { shadow: true }, ["W082@1:18", "W082@1:38"]],
+    ["function f() { { function a() {} } return a; }", {}, ["W082@1:18", "W038@1:43 a"]],
+    ["function f() { let a; { function a() {} } return a; }", {}, ["W082@1:25"]],
+    ["function f() { { function a() {} } function* a() {} }", {}, ["W082@1:18", "W124@1:51"]],
+    ["let a = 1; switch (a) { case 1: function a() {} }", {}, []],
+    ["function f(b) { const a = b; switch (b) { default: function a() {} } }", { module: true }, []],
+    ["switch (0) { case 0: let a = 1; break; case 1: function a() {} }", {}, ["E011@1:57 a"]],
+    ["let a; function a() {}", {}, ["E011@1:17 a"]],
+    ["function f() { function a() {} let a; }", {}, ["E011@1:36 a"]],
+    ["function f() { switch (0) { case 0: let a = 1; break; case 1: function a() {} } }", {}, ["E011@1:72 a"]],
+    // Beside a lexical binding of an enclosing scope it shadows that binding, as a let would.
+    ["let a = 1; { function a() {} }", { shadow: "outer" }, ["W082@1:14", "W004@1:23 a"]],
+    ["function f() { var a; { let a; { function a() {} } } }", { shadow: "outer" },
+      ["W004@1:29 a", "W082@1:34", "W004@1:43 a"]],
+    ["function f() { let a; { function a() {} } }", { shadow: "inner" }, ["W082@1:25"]],
+    ["{ function a() {} } let a = 1;", { shadow: "outer" }, ["W082@1:3"]],
+    ["let a = 1; { function a() {} } a = 2;", { unused: true }, ["W082@1:14"]],
+    ["const a = 1; { function a() {} } a = 2;", {}, ["W082@1:16", "E013@1:34 a"]],
+  ];
+  for (const [src, options, want] of rows) {
+    const got = lint(src, { esversion: 11, ...options }).map((f) => `${f.code}@${f.line}:${f.character}` +
+      (f.a !== undefined ? " " + String(f.a) : ""));
+    assert.deepEqual(got, want, `${src} ${JSON.stringify(options)}`);
+  }
+});

@@ -275,9 +275,12 @@ function classExpression(this: Token, context: Context): Token {
   heritage(context);
   scope().stack();
   if (nameToken) {
-    scope().addbinding(nameToken.value, { type: "class", initialized: true, token: nameToken });
-    // The inner name is for the class's own use; never report it unused.
-    scope().block.use(nameToken.value, nameToken);
+    // The inner name is bound inside the class only, like a function
+    // expression's own name: it redeclares and shadows nothing, and is never
+    // reported unused.
+    const name = nameToken.value;
+    if (state.isStrict() && (name === "arguments" || name === "eval")) warning("E008", nameToken);
+    scope().block.add(name, "class", nameToken, false, true);
   }
   this.name = nameToken;
   classBody(this, context);

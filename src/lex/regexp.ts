@@ -42,6 +42,18 @@ function isHex4(text: string, at: number): boolean {
   return true;
 }
 
+function isHighSurrogate(c: number): boolean {
+  return c >= 0xd800 && c <= 0xdbff;
+}
+
+function isLowSurrogate(c: number): boolean {
+  return c >= 0xdc00 && c <= 0xdfff;
+}
+
+function fromSurrogates(high: number, low: number): number {
+  return (high - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
+}
+
 function isAsciiLetter(ch: string): boolean {
   const c = ch.length === 1 ? ch.charCodeAt(0) | 0x20 : 0;
   return c >= 97 && c <= 122;
@@ -70,9 +82,11 @@ function compile(body: string, flags: string): string | null {
 /**
  * Rewrites a u-flag pattern so that a compile without u accepts what u allows:
  * code-point and four-digit escapes become their characters, and anything
- * above U+FFFF becomes U+FFFF. Escapes whose value is a syntax character or
- * "-" stay as written, so they keep meaning a literal character; escaped
- * backslashes are skipped. A code point above U+10FFFF is reported for `scan`.
+ * above U+FFFF becomes U+FFFF. Escapes of a BMP syntax character or "-" stay
+ * as written, so they keep meaning a literal character; an escape above
+ * U+FFFF never does, since without u "\u{...}" would be read as letters.
+ * Escaped backslashes are skipped. A code point above U+10FFFF is reported
+ * for `scan`.
  */
 function translateUFlag(body: string, scan: LiteralScan): string {
   let out = "";
@@ -106,7 +120,7 @@ function translateUFlag(body: string, scan: LiteralScan): string {
       replacement = "\uffff";
     } else {
       const unit = String.fromCharCode(v & 0xffff);
-      if (unit === "-" || reg.regexpSyntaxChars.test(unit)) {
+      if (v <= 0xffff && (unit === "-" || reg.regexpSyntaxChars.test(unit))) {
         i = end - 1;
         continue;
       }
@@ -137,6 +151,10 @@ interface LiteralScan {
   pos: number; // the next character, from the opening slash
   isCharSet: boolean;
   classItem: Atom; // the class item before, when it may start a range
+  // That item's code point when it is above U+FFFF, else 0: the compile
+  // without u sees every such code point as U+FFFF, so their order is kept here.
+  classAstral: number;
+  astralRangeReversed: boolean;
   rangeDash: boolean; // a "-" after such an item: the next item ends a range
   groups: boolean[]; // one entry per open group: whether it is a lookahead, which may not be quantified
   groupCount: number;
@@ -166,6 +184,8 @@ function newScan(): LiteralScan {
     pos: 0,
     isCharSet: false,
     classItem: Atom.None,
+    classAstral: 0,
+    astralRangeReversed: false,
     rangeDash: false,
     groups: [],
     groupCount: 0,
@@ -198,6 +218,8 @@ function beginScan(s: LiteralScan, host: RegExpScanHost, checks: CheckQueue): vo
   s.pos = 1;
   s.isCharSet = false;
   s.classItem = Atom.None;
+  s.classAstral = 0;
+  s.astralRangeReversed = false;
   s.rangeDash = false;
   s.groups.length = 0;
   s.groupCount = 0;
@@ -257,19 +279,23 @@ function reportCodePointTooLarge(s: LiteralScan): void {
     data: ["Invalid Unicode escape sequence"] });
 }
 
-// An item of a class: a "-" between two items makes a range, and under u a
-// class escape cannot end one.
-function addClassItem(s: LiteralScan, kind: Atom, isDash: boolean): void {
+// An item of a class, with its code point when above U+FFFF (`astral`): a
+// "-" between two items makes a range, and under u a class escape cannot end
+// one. Every astral item is above every other, so comparing the astral code
+// points (0 for the others) tells a reversed range that the compile cannot see.
+function addClassItem(s: LiteralScan, kind: Atom, isDash: boolean, astral = 0): void {
   if (isDash && s.classItem !== Atom.None && !s.rangeDash) {
     s.rangeDash = true;
     return;
   }
   if (s.rangeDash) {
     if (s.classItem === Atom.ClassEscape || kind === Atom.ClassEscape) deferOnU(s, "Character class used in range");
+    else if (s.classAstral > astral) s.astralRangeReversed = true;
     s.classItem = Atom.None;
     s.rangeDash = false;
   } else {
     s.classItem = kind;
+    s.classAstral = astral;
   }
 }
 
@@ -319,8 +345,14 @@ function scanCodePointEscape(s: LiteralScan): boolean {
     return false;
   }
   if (j === s.pos + 2) return false;
-  for (; s.pos <= j; s.pos++) append(s, host.peek(s.pos));
-  if (s.isCharSet) addClassItem(s, Atom.Plain, false);
+  let v = 0;
+  for (; s.pos <= j; s.pos++) {
+    const d = host.peek(s.pos);
+    // Saturate: past U+10FFFF the escape is reported as too large anyway.
+    if (isHexDigit(d) && v <= 0x10ffff) v = v * 16 + hexValue(d);
+    append(s, d);
+  }
+  if (s.isCharSet) addClassItem(s, Atom.Plain, false, v > 0xffff ? v : 0);
   return true;
 }
 
@@ -401,8 +433,39 @@ function scanPlainEscape(s: LiteralScan, c: string): void {
     s.hasBadEscape = true;
     extra = 0;
   }
+  const isHex4Escape = c === "u" && extra === 4;
   for (; extra > 0; extra--) append(s, s.host.peek(s.pos++));
-  if (s.isCharSet) addClassItem(s, reg.regexpCharClasses.test(c) ? Atom.ClassEscape : Atom.Plain, false);
+  if (s.isCharSet) {
+    const astral = isHex4Escape ? escapedSurrogatePair(s) : 0;
+    addClassItem(s, reg.regexpCharClasses.test(c) ? Atom.ClassEscape : Atom.Plain, false, astral);
+  }
+}
+
+/**
+ * After a four-digit escape just read in a class: when it is a high surrogate
+ * and an escaped low surrogate follows, u reads the two as one code point.
+ * Reads the second escape and gives that code point; else 0.
+ */
+function escapedSurrogatePair(s: LiteralScan): number {
+  const host = s.host;
+  const pos = s.pos;
+  const high = hex4At(host, pos - 4);
+  if (!isHighSurrogate(high) || host.peek(pos) !== "\\" || host.peek(pos + 1) !== "u") return 0;
+  const low = hex4At(host, pos + 2);
+  if (!isLowSurrogate(low)) return 0;
+  for (; s.pos < pos + 6; s.pos++) append(s, host.peek(s.pos));
+  return fromSurrogates(high, low);
+}
+
+/** The value of the four hexadecimal digits at position i, or -1. */
+function hex4At(host: RegExpScanHost, i: number): number {
+  let v = 0;
+  for (let k = i; k < i + 4; k++) {
+    const h = hexValue(host.peek(k));
+    if (h === -1) return -1;
+    v = v * 16 + h;
+  }
+  return v;
 }
 
 /** The escape after the backslash just read (pos is after it). */
@@ -445,6 +508,18 @@ function closeGroup(s: LiteralScan): void {
   }
 }
 
+/** After a high surrogate `ch` just read, reads its low surrogate: the pair's code point; else 0. */
+function literalSurrogatePair(s: LiteralScan, ch: string): number {
+  const high = ch.charCodeAt(0);
+  if (!isHighSurrogate(high)) return 0;
+  const next = s.host.peek(s.pos);
+  const low = next.charCodeAt(0);
+  if (next.length !== 1 || !isLowSurrogate(low)) return 0;
+  append(s, next);
+  s.pos++;
+  return fromSurrogates(high, low);
+}
+
 /** Reads the pattern up to its closing slash; whether there was one on the line. */
 function scanPattern(s: LiteralScan): boolean {
   const host = s.host;
@@ -460,7 +535,7 @@ function scanPattern(s: LiteralScan): boolean {
     }
     if (s.isCharSet) {
       if (ch === "]") s.isCharSet = false;
-      else addClassItem(s, Atom.Plain, ch === "-");
+      else addClassItem(s, Atom.Plain, ch === "-", literalSurrogatePair(s, ch));
       continue;
     }
     if (ch === "{") {
@@ -488,6 +563,8 @@ function applyUFlag(s: LiteralScan): void {
     s.malformedDesc = "Invalid escape";
   } else if (s.hasInvalidQuantifier) {
     s.malformedDesc = "Invalid quantifier";
+  } else if (s.astralRangeReversed) {
+    s.malformedDesc = "Range out of order in character class";
   }
   if (!s.hasU) s.body = translateUFlag(s.body, s);
   s.hasU = true;

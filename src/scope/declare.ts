@@ -56,6 +56,8 @@ export function hoistBindings(ctx: ScopeStack, closing: Scope, enclosing: Scope)
     } else {
       binding["(useOutsideOfScope)"] =
         ctx.currentFunctBody !== ctx.global && !ctx.functHas(name, false, false, true);
+      // A label's scope is not a block: a function labelled there belongs to the enclosing one.
+      if (binding["(type)"] === "function" && closing["(labels)"].size === 0) binding["(fromBlock)"] = true;
       bindingsToWrite(enclosing).set(name, binding);
     }
     bindings.delete(name);
@@ -165,6 +167,43 @@ export function setExported(ctx: ScopeStack, localToken: Token | null | undefine
   if (localToken) use(ctx, localToken.value, localToken);
 }
 
+/** W004 for a `var` or function declaration over a function-scoped name of the current function. */
+function checkVarShadow(ctx: ScopeStack, name: string, token: Token): void {
+  if (ctx.state.option.shadow !== true && name !== "__proto__" && ctx.currentFunctBody !== ctx.global) {
+    ctx.warning("W004", token, name);
+  }
+}
+
+/**
+ * The block a function declaration stands in, when that is a block nested in
+ * the current function body rather than the body itself; else null. A label's
+ * scope is passed over: a labelled declaration belongs to the scope around it.
+ */
+function enclosingBlock(ctx: ScopeStack): Scope | null {
+  const scopes = ctx.scopes;
+  let i = scopes.length - 1;
+  while (i > 0 && scopes[i]["(labels)"].size > 0) i--;
+  const scope = scopes[i];
+  return scope === ctx.currentFunctBody || scope["(type)"] !== undefined ? null : scope;
+}
+
+/**
+ * A function declared in a nested block is bound in that block: it clashes
+ * only with a lexical binding of the same block, and beside a lexical binding
+ * of an enclosing scope it shadows that binding as a `let` would.
+ */
+function checkBlockFunction(ctx: ScopeStack, name: string, token: Token, blockScope: Scope): void {
+  const same = blockScope["(bindings)"].get(name);
+  if (same && same["(blockscoped)"]) {
+    ctx.warning("E011", token, name);
+    return;
+  }
+  const outer = ctx.functBinding(name, false, false, false);
+  if (!outer) return;
+  if (!outer["(blockscoped)"]) checkVarShadow(ctx, name, token);
+  else if (ctx.state.option.shadow === "outer") ctx.warning("W004", token, name);
+}
+
 export function addbinding(ctx: ScopeStack, name: string, type: BindingType, token: Token,
   initialized: boolean | undefined): void {
   const state = ctx.state;
@@ -180,7 +219,11 @@ export function addbinding(ctx: ScopeStack, name: string, type: BindingType, tok
 
   if (isBlockScoped) {
     const paramScope = current["(parent)"];
-    const declaredHere = current["(bindings)"].has(name) ||
+    // A function hoisted here out of a nested block is bound in that block:
+    // it is no redeclaration, and this binding takes the name over.
+    const own = current["(bindings)"].get(name);
+    const ownFromBlock = own !== undefined && own["(fromBlock)"] === true;
+    const declaredHere = (own !== undefined && !ownFromBlock) ||
       (current === ctx.currentFunctBody && current !== ctx.global && paramScope !== null &&
         paramScope["(bindings)"].has(name));
 
@@ -192,7 +235,7 @@ export function addbinding(ctx: ScopeStack, name: string, type: BindingType, tok
 
     if (declaredHere) {
       if (!(isHoisted && type !== "import" && current === ctx.global)) ctx.warning("E011", token, name);
-    } else if (state.option.shadow === "outer" && ctx.functHas(name, false, false, false)) {
+    } else if (state.option.shadow === "outer" && ctx.functHas(name, false, false, ownFromBlock)) {
       ctx.warning("W004", token, name);
     }
 
@@ -203,11 +246,13 @@ export function addbinding(ctx: ScopeStack, name: string, type: BindingType, tok
   const declaredInFunction = ctx.functHas(name, false, false, false);
   if (!declaredInFunction && usedSoFarInCurrentFunction(ctx, name)) latedefWarning(ctx, type, name, token);
 
-  if (ctx.functHas(name, true, false, false)) {
+  const blockScope = type === "function" ? enclosingBlock(ctx) : null;
+  if (blockScope !== null) {
+    checkBlockFunction(ctx, name, token, blockScope);
+  } else if (ctx.functHas(name, true, false, false)) {
     ctx.warning("E011", token, name);
-  } else if (state.option.shadow !== true && declaredInFunction && name !== "__proto__" &&
-    ctx.currentFunctBody !== ctx.global) {
-    ctx.warning("W004", token, name);
+  } else if (declaredInFunction) {
+    checkVarShadow(ctx, name, token);
   }
 
   addFunctionBinding(ctx, name, type, token, !isExported);

@@ -137,6 +137,40 @@ test("the class binding: dead zone in its own heritage, inner name of an express
   assert.deepEqual(found("class A {}\nclass A {}"), ["E011@2:7 A"]);
 });
 
+test("a class expression's own name is bound in the class only, as a function expression's is", () => {
+  // [source, records with shadow "outer", with "inner", false or true]
+  const rows: Array<[string, string[], string[]?]> = [
+    ["var T = class T {};", []],
+    ["let T = class T {};", []],
+    ["const T = class T extends Object {};", []],
+    ["var T = function T() {};", []],
+    ["function f() { var T = class T { m() { return T; } }; return T; }", []],
+    ["var f = () => { let T = class T {}; return T; };", []],
+    ["function* g() { yield class T {}; var T; }", []],
+    ["function f(T) { return class T {}; }", []],
+    ["var T = 1; function f() { return class T {}; }", []],
+    ["T: { var x = class T {}; }", []],
+    ["(class A { m() { return A; } });", []],
+    // Names declared inside the class still meet the class's own name.
+    ["function w() { var T = class T { m(T) {} }; }", ["W123@1:36 T", "W123@1:36 T"]],
+    ["(class T { m() { var T; } });", ["W123@1:22 T"]],
+    // Declarations are unchanged: a binding of the enclosing scope.
+    ["var T; { class T {} }", ["W004@1:16 T"]],
+    ["function f() { class T {} var T; }", ["E011@1:31 T"], ["E011@1:31 T"]],
+    ["class T { m() { class T {} } }", ["W123@1:23 T"]],
+  ];
+  for (const [src, outer, others = []] of rows) {
+    assert.deepEqual(found(src, { esversion: 6, shadow: "outer" }), outer, src);
+    for (const shadow of ["inner", false, true]) {
+      const want = shadow === true ? others.filter((r) => !r.startsWith("W004")) : others;
+      assert.deepEqual(found(src, { esversion: 6, shadow }), want, `${src} shadow ${shadow}`);
+    }
+  }
+  // The name keeps its strict-mode rule and is never reported unused.
+  assert.deepEqual(found("(class eval {}); (class arguments {});"), ["E008@1:8", "E008@1:25"]);
+  assert.deepEqual(found("var B = class A {}; void B;", { esversion: 11, unused: true, shadow: "outer" }), []);
+});
+
 test("a class declaration is not a statement body", () => {
   assert.deepEqual(found("if (x) class A {}"), ["E048@1:8 Class"]);
   assert.deepEqual(found("if (x) { class A {} }"), []);

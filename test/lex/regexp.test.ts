@@ -181,6 +181,23 @@ test("under u, escapes and ranges that ECMAScript allows raise no E016", () => {
     "[\\u{1F600}-\\u{1F64F}]",
     "[😀-😂]",
     "\\uD83D\\uDE00",
+    // Astral escapes whose low 16 bits are a syntax character: "]", "\\", "^", ".", "(", ")", "-", "+".
+    "[\\u{10050}-\\u{1005D}]",
+    "[\\u{10028}-\\u{1005C}]",
+    "[\\u{1005D}-\\u{1005E}]",
+    "[\\u{1002D}-\\u{1005D}]",
+    "[\\u{1002E}\\u{1005E}\\u{1002D}]",
+    "[^\\u{1005D}]",
+    "[a-\\u{1005D}]",
+    "[\\u{1005D}-\\u{2005C}]",
+    "[\\u{FFFF}-\\u{10000}]",
+    "\\u{10028}\\u{10029}",
+    "\\u{10028}+\\u{1005C}*\\u{1005E}?",
+    "(\\u{1002E}){2}\\u{1005D}",
+    "a\\u{1002B}b",
+    "[\\uD83D\\uDE00-\\uD83D\\uDE01]",
+    "[\\uD83D\\uDE00-\\u{1F601}]",
+    "[😀-\\u{1F601}]",
     "\\u{29}",
     "a\\u{2A}",
     "\\p{Lu}\\P{sc=Greek}",
@@ -241,7 +258,29 @@ test("under u, the faults that ECMAScript rejects stay errors", () => {
 });
 
 test("the u rewrite reaches the compile: order of astral ranges and code points beyond Unicode", () => {
-  assert.deepEqual(outcome("/[\\u{1F64F}-a]/u"),
+  // Reversed ranges with an end above U+FFFF, however each end is written.
+  for (const body of [
+    "[\\u{1F64F}-a]",
+    "[\\u{1005D}-\\u{10050}]",
+    "[\\u{2005C}-\\u{1005D}]",
+    "[\\u{10000}-\\u{FFFF}]",
+    "[\\u{1005D}--]",
+    "[a-b\\u{10060}-\\u{1005D}]",
+    "[😁-😀]",
+    "[\\u{1F601}-😀]",
+    "[\\uD83D\\uDE01-\\uD83D\\uDE00]",
+    "[\\uD83D\\uDE01-\\u{1F600}]",
+  ]) {
+    assert.throws(() => new RegExp(body, "u"), body);
+    assert.deepEqual(outcome("/" + body + "/u"),
+      { immediate: ["E016:Range out of order in character class"], deferred: [] }, body);
+  }
+  // The engine's reason comes first; a class escape ending a range stays deferred.
+  assert.deepEqual(outcome("/[\\u{1005D}-\\u{10050}](/u"), { immediate: ["E016:Unterminated group"], deferred: [] });
+  assert.deepEqual(outcome("/[\\u{1005D}-\\d]/u"), { immediate: [], deferred: ["E016:Character class used in range"] });
+  // Without u these are other patterns, checked by the compile alone: "}" to "\uD83D", and "}" to "u".
+  assert.deepEqual(outcome("/[\\u{1F601}-😀]/"), { immediate: [], deferred: [] });
+  assert.deepEqual(outcome("/[\\u{10050}-\\u{1005D}]/"),
     { immediate: ["E016:Range out of order in character class"], deferred: [] });
   const big = outcome("/\\u{110000}a\\u{41}/u");
   assert.deepEqual(big.immediate, ["E016:Invalid Unicode escape sequence"]);
