@@ -83,7 +83,8 @@ function compile(body: string, flags: string): string | null {
  * Rewrites a u-flag pattern so that a compile without u accepts what u allows:
  * code-point and four-digit escapes become their characters, and anything
  * above U+FFFF becomes U+FFFF. Escapes of a BMP syntax character or "-" stay
- * as written, so they keep meaning a literal character; an escape above
+ * escapes (a braced one in its four-digit form), so they keep meaning a
+ * literal character; an escape above
  * U+FFFF never does, since without u "\u{...}" would be read as letters.
  * Escaped backslashes are skipped. A code point above U+10FFFF is reported
  * for `scan`.
@@ -120,11 +121,13 @@ function translateUFlag(body: string, scan: LiteralScan): string {
       replacement = "\uffff";
     } else {
       const unit = String.fromCharCode(v & 0xffff);
-      if (v <= 0xffff && (unit === "-" || reg.regexpSyntaxChars.test(unit))) {
+      const literal = v <= 0xffff && (unit === "-" || reg.regexpSyntaxChars.test(unit));
+      if (literal && body.charAt(i + 2) !== "{") {
         i = end - 1;
         continue;
       }
-      replacement = v <= 0xffff ? unit : "\uffff";
+      // Without u, "\u{28}" would be read as letters: its four-digit form keeps it a literal.
+      replacement = literal ? "\\u" + v.toString(16).padStart(4, "0") : v <= 0xffff ? unit : "\uffff";
     }
     out += body.slice(copied, i) + replacement;
     copied = end;

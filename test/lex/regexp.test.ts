@@ -200,6 +200,13 @@ test("under u, escapes and ranges that ECMAScript allows raise no E016", () => {
     "[😀-\\u{1F601}]",
     "\\u{29}",
     "a\\u{2A}",
+    // Braced escapes of BMP syntax characters: literal characters, quantified and as range ends.
+    "\\u{28}+",
+    "[\\u{28}-\\u{5D}]",
+    "\\u{5C}d",
+    "\\u{5B}\\u{5D}*",
+    "[a\\u{2D}b]",
+    "\\u{2E}{2}",
     "\\p{Lu}\\P{sc=Greek}",
     "[\\p{L}\\p{N}_-]",
     "(a)(b)(c)(d)(e)(f)(g)(h)(i)(j)\\10",
@@ -270,6 +277,7 @@ test("the u rewrite reaches the compile: order of astral ranges and code points 
     "[\\u{1F601}-😀]",
     "[\\uD83D\\uDE01-\\uD83D\\uDE00]",
     "[\\uD83D\\uDE01-\\u{1F600}]",
+    "[\\u{5D}-\\u{28}]",
   ]) {
     assert.throws(() => new RegExp(body, "u"), body);
     assert.deepEqual(outcome("/" + body + "/u"),
