@@ -19,20 +19,35 @@ const ecmaNames = new Set(Object.values(ecmaEditions).flatMap((e) => e.readOnly)
 const excluded = new Set([...ecmaNames, ...notEnvironmentNames]);
 const develSet = new Set(develNames);
 
+/** @typedef {{ readOnly?: string[], writable?: string[] }} NameList */
+
+/**
+ * @param {string} a
+ * @param {string} b
+ */
 function byCodeUnit(a, b) {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/**
+ * @param {ts.Node} node
+ * @param {ts.SyntaxKind} kind
+ */
 function hasModifier(node, kind) {
-  return (node.modifiers ?? []).some((m) => m.kind === kind);
+  const { modifiers } = /** @type {{ modifiers?: ts.NodeArray<ts.ModifierLike> }} */ (node);
+  return (modifiers ?? []).some((m) => m.kind === kind);
 }
 
 // A namespace is a value only when something in it is (a var, function, class, enum or a nested
 // namespace that is itself a value); type-only namespaces declare no global.
+/**
+ * @param {ts.ModuleBody | undefined} body
+ * @returns {boolean}
+ */
 function isInstantiated(body) {
   if (!body) return false;
   if (ts.isModuleDeclaration(body)) return isInstantiated(body.body);
-  return body.statements.some((s) => {
+  return /** @type {ts.ModuleBlock} */ (body).statements.some((s) => {
     if (ts.isInterfaceDeclaration(s) || ts.isTypeAliasDeclaration(s) || ts.isImportEqualsDeclaration(s)) {
       return false;
     }
@@ -42,11 +57,16 @@ function isInstantiated(body) {
   });
 }
 
+/** @param {ts.Statement} s */
 function isGlobalBlock(s) {
   return ts.isModuleDeclaration(s) && (s.flags & ts.NodeFlags.GlobalAugmentation) !== 0;
 }
 
 // The value names that a run of declaration statements puts into the global scope.
+/**
+ * @param {readonly ts.Statement[]} statements
+ * @param {Set<string>} out
+ */
 function collectValues(statements, out) {
   for (const s of statements) {
     if (ts.isVariableStatement(s)) {
@@ -65,15 +85,20 @@ function collectValues(statements, out) {
   }
 }
 
+/** @param {string} file */
 function parse(file) {
   return ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false);
 }
 
 // Global values of a declaration file and of the files it names with a path reference. A file that
 // is a module adds globals only through `declare global`.
+/** @param {string} entry */
 function declaredGlobals(entry) {
+  /** @type {Set<string>} */
   const out = new Set();
+  /** @type {Set<string>} */
   const seen = new Set();
+  /** @param {string} file */
   const visit = (file) => {
     if (seen.has(file)) return;
     seen.add(file);
@@ -91,6 +116,7 @@ function declaredGlobals(entry) {
   return out;
 }
 
+/** @param {string} pkg */
 function typesEntry(pkg) {
   const dir = dirname(require.resolve(`${pkg}/package.json`));
   const meta = JSON.parse(readFileSync(join(dir, "package.json"), "utf8"));
@@ -99,17 +125,26 @@ function typesEntry(pkg) {
 
 // Members of the global-scope interface (with the interfaces it extends): every member is a global,
 // and a property that is not read-only, or that has a setter, is one that scripts may assign.
+/**
+ * @param {ts.SourceFile} sf
+ * @param {string} scopeInterface
+ */
 function scopeMembers(sf, scopeInterface) {
+  /** @type {Map<string, ts.InterfaceDeclaration[]>} */
   const interfaces = new Map();
   for (const s of sf.statements) {
     if (ts.isInterfaceDeclaration(s)) {
       if (!interfaces.has(s.name.text)) interfaces.set(s.name.text, []);
-      interfaces.get(s.name.text).push(s);
+      interfaces.get(s.name.text)?.push(s);
     }
   }
+  /** @type {Set<string>} */
   const all = new Set();
+  /** @type {Set<string>} */
   const writable = new Set();
+  /** @type {Set<string>} */
   const done = new Set();
+  /** @param {string} name */
   const walk = (name) => {
     if (done.has(name)) return;
     done.add(name);
@@ -133,14 +168,21 @@ function scopeMembers(sf, scopeInterface) {
 }
 
 // A web global scope from one of TypeScript's library files.
+/**
+ * @param {string} libFile
+ * @param {string} scopeInterface
+ */
 function webScope(libFile, scopeInterface) {
   const file = join(dirname(require.resolve("typescript")), libFile);
   const sf = parse(file);
+  /** @type {Set<string>} */
   const names = new Set();
   collectValues(sf.statements, names);
   const members = scopeMembers(sf, scopeInterface);
   for (const n of members.all) names.add(n);
+  /** @type {string[]} */
   const readOnly = [];
+  /** @type {string[]} */
   const writable = [];
   for (const n of names) {
     if (excluded.has(n) || develSet.has(n)) continue;
@@ -150,24 +192,31 @@ function webScope(libFile, scopeInterface) {
 }
 
 // Run a clean Node (no inherited options or environment) so that only the runtime's own globals show.
+/** @returns {string[]} */
 function nodeGlobalNames() {
   const out = execFileSync(process.execPath, ["--input-type=module"], {
     input: "process.stdout.write(JSON.stringify(Object.getOwnPropertyNames(globalThis)));",
     env: {},
     encoding: "utf8",
   });
-  return JSON.parse(out).filter((n) => !excluded.has(n));
+  return JSON.parse(out).filter((/** @type {string} */ n) => !excluded.has(n));
 }
 
+/**
+ * @param {string} pkg
+ * @returns {NameList}
+ */
 function fromTypes(pkg) {
   return { readOnly: [...declaredGlobals(typesEntry(pkg))].filter((n) => !excluded.has(n)) };
 }
 
 // `shelljs/global` copies every export of the package onto the global object.
+/** @returns {NameList} */
 function shelljsGlobals() {
   return { readOnly: [...Object.keys(require("shelljs")), ...shelljsMake.readOnly] };
 }
 
+/** @param {NameList[]} lists */
 function merge(...lists) {
   return {
     readOnly: lists.flatMap((l) => l.readOnly ?? []),
@@ -176,6 +225,7 @@ function merge(...lists) {
 }
 
 // Sorted, without repeats; a name listed as writable anywhere is writable.
+/** @param {NameList} list */
 function normalise(list) {
   const writable = new Set(list.writable ?? []);
   const readOnly = new Set((list.readOnly ?? []).filter((n) => !writable.has(n)));
@@ -207,9 +257,10 @@ export function buildTables() {
   };
 }
 
+/** @param {NameList} list */
 function render(list) {
   const { readOnly, writable } = normalise(list);
-  const names = (ns) => (ns.length ? `[\n${ns.map((n) => `    ${JSON.stringify(n)},\n`).join("")}  ]` : "[]");
+  const names = (/** @type {string[]} */ ns) => (ns.length ? `[\n${ns.map((n) => `    ${JSON.stringify(n)},\n`).join("")}  ]` : "[]");
   return `{\n  readOnly: ${names(readOnly)},\n  writable: ${names(writable)},\n}`;
 }
 

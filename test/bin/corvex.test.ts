@@ -3,7 +3,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -16,8 +16,14 @@ interface Outcome {
   stderr: string;
 }
 
-function cli(args: string[], cwd?: string): Outcome {
-  const r = spawnSync(process.execPath, [bin, ...args], { encoding: "utf8", cwd });
+/** The user and group to run as, when not this process's own. */
+interface Ids {
+  uid?: number;
+  gid?: number;
+}
+
+function cli(args: string[], cwd?: string, ids: Ids = {}): Outcome {
+  const r = spawnSync(process.execPath, [bin, ...args], { encoding: "utf8", cwd, ...ids });
   return { status: r.status, stdout: r.stdout, stderr: r.stderr };
 }
 
@@ -141,23 +147,138 @@ test("the newest edition by default; a config's edition option is kept", () => {
   });
 });
 
-test("arguments: '--' ends the options; option faults are usage errors", () => {
+test("arguments: '--' ends the options; option faults are one-line usage errors naming what was typed", () => {
   withFiles({ "-dash.js": "var a = 1\n" }, (dir) => {
     assert.deepEqual(cli(["--", "-dash.js"], dir),
       { status: 1, stdout: "-dash.js:1:10: Missing semicolon. (W033)\n1 problem in 1 file(s).\n", stderr: "" });
-    const usage = "usage: corvex [--config FILE] PATH...\n";
     const rows: Array<[string[], string]> = [
-      [["-dash.js"], "corvex: unknown option '-d'\n" + usage],
-      [["--config"], "corvex: --config needs a file\n" + usage],
-      [["--config", "--", "-dash.js"], "corvex: --config needs a file\n" + usage],
-      [["--config=", "-dash.js"], "corvex: --config needs a file\n" + usage],
-      [["--help=yes"], "corvex: '--help' takes no value\n" + usage],
-      [["--"], "corvex: " + usage],
+      [["-dash.js"], "unknown option '-dash.js'; see --help"],
+      [["-hx", "-dash.js"], "unknown option '-hx'; see --help"],
+      [["--conf=x", "-dash.js"], "unknown option '--conf=x'; see --help"],
+      [["-c", "x", "-dash.js"], "unknown option '-c'; see --help"],
+      [["--", "-dash.js", "--nope"], "cannot read '--nope': ENOENT"],
+      [["--config"], "--config needs a file; see --help"],
+      [["--config", "--", "-dash.js"], "--config needs a file; see --help"],
+      [["--config=", "-dash.js"], "--config needs a file; see --help"],
+      [["--help=yes"], "'--help' takes no value; see --help"],
+      [["--"], "usage: corvex [--config FILE] [--] PATH..."],
     ];
-    for (const [args, stderr] of rows) {
-      assert.deepEqual(cli(args, dir), { status: 2, stdout: "", stderr }, args.join(" "));
+    for (const [args, message] of rows) {
+      assert.deepEqual(cli(args, dir), { status: 2, stdout: "", stderr: `corvex: ${message}\n` }, args.join(" "));
     }
-    assert.deepEqual(cli(["x.js", "--help"], dir), { status: 0, stdout: usage, stderr: "" });
+  });
+});
+
+test("--help prints the usage line of the command-line page", () => {
+  const page = readFileSync(fileURLToPath(new URL("../../docs/cli.md", import.meta.url)), "utf8");
+  const shown = /^```sh\n(corvex .*)\n```$/m.exec(page);
+  assert.ok(shown, "docs/cli.md shows no usage line");
+  for (const args of [["--help"], ["x.js", "-h"]]) {
+    assert.deepEqual(cli(args), { status: 0, stdout: `usage: ${shown[1]}\n`, stderr: "" }, args.join(" "));
+  }
+});
+
+test("paths: a named link is followed, a link met in a directory is linted only when it leads to a file", () => {
+  withFiles({ "top.js": "t = 1\n" }, (root) => {
+    mkdirSync(join(root, "d/sub"), { recursive: true });
+    writeFileSync(join(root, "d/a.js"), "a = 1\n");
+    writeFileSync(join(root, "d/sub/b.js"), "b = 1\n");
+    symlinkSync("..", join(root, "d/sub/up"));
+    symlinkSync("../..", join(root, "d/sub/top"));
+    symlinkSync("../a.js", join(root, "d/sub/la.js"));
+    symlinkSync("nowhere.js", join(root, "d/sub/dead.js"));
+    symlinkSync("../a.js/x.js", join(root, "d/sub/through-file.js"));
+    symlinkSync("loop2.js", join(root, "d/sub/loop1.js"));
+    symlinkSync("loop1.js", join(root, "d/sub/loop2.js"));
+    symlinkSync("d", join(root, "ld"));
+    symlinkSync("d/a.js", join(root, "la.js"));
+    const w033 = (path: string): string => `${path}:1:6: Missing semicolon. (W033)`;
+    const rows: Array<[string[], string[]]> = [
+      // The link out of the named directory is not entered; the link to a file is linted.
+      [["d/sub"], [w033("d/sub/b.js"), w033("d/sub/la.js")]],
+      // The file and a link to it are one file: linted under the name first reached.
+      [["d"], [w033("d/a.js"), w033("d/sub/b.js")]],
+      [["d/sub", "d"], [w033("d/sub/b.js"), w033("d/sub/la.js")]],
+      [["d/a.js", "d/a.js", "./d/a.js"], [w033("d/a.js")]],
+      [["d/a.js", "d", "d/sub/b.js"], [w033("d/a.js"), w033("d/sub/b.js")]],
+      // Links named on the command line are followed, to a directory or to a file.
+      [["ld"], [w033("ld/a.js"), w033("ld/sub/b.js")]],
+      [["d/sub/up"], [w033("d/sub/up/a.js"), w033("d/sub/up/sub/b.js")]],
+      [["la.js", "d"], [w033("la.js"), w033("d/sub/b.js")]],
+      [["d/sub/la.js"], [w033("d/sub/la.js")]],
+    ];
+    for (const [args, lines] of rows) {
+      const summary = `${lines.length} problem${lines.length === 1 ? "" : "s"} in ${lines.length} file(s).`;
+      assert.deepEqual(cli(args, root), { status: 1, stdout: [...lines, summary, ""].join("\n"), stderr: "" },
+        args.join(" "));
+    }
+    // Named on the command line, a link that leads nowhere is a path that cannot be read.
+    const named: Array<[string, string]> = [["d/sub/dead.js", "ENOENT"], ["d/sub/loop1.js", "ELOOP"]];
+    for (const [path, code] of named) {
+      assert.deepEqual(cli([path], root), { status: 2, stdout: "", stderr: `corvex: cannot read '${path}': ${code}\n` });
+    }
+  });
+});
+
+/** The ids to run the command line under so that file permissions apply, or why there are none. */
+function unprivileged(dir: string): Ids | string {
+  const uid = process.getuid?.();
+  if (uid === undefined) return "this host has no user ids";
+  if (uid !== 0) return {};
+  // Root passes every permission check: run as the conventional unprivileged user, if it can run here.
+  const nobody = { uid: 65534, gid: 65534 };
+  writeFileSync(join(dir, "ok.js"), "var ok;\n");
+  return cli(["ok.js"], dir, nobody).status === 0 ? nobody : "the tests run as root, where permissions do not apply, and user 65534 cannot run the command line here";
+}
+
+test("a directory entry that cannot be examined is an unreadable path, not a file passed over", (t) => {
+  withFiles({}, (root) => {
+    chmodSync(root, 0o755);
+    const ids = unprivileged(root);
+    if (typeof ids === "string") {
+      t.skip(ids);
+      return;
+    }
+    // Listed but not searched; searched but not listed; a link into a directory that is not searched.
+    mkdirSync(join(root, "listed/inner"), { recursive: true });
+    writeFileSync(join(root, "listed/a.js"), "a = 1\n");
+    mkdirSync(join(root, "searched"));
+    writeFileSync(join(root, "searched/a.js"), "a = 1\n");
+    mkdirSync(join(root, "linked"));
+    symlinkSync("../listed/a.js", join(root, "linked/a.js"));
+    chmodSync(join(root, "listed"), 0o644);
+    chmodSync(join(root, "searched"), 0o311);
+    const rows: Array<[string, string]> = [
+      ["listed", "listed/a.js"],
+      ["searched", "searched"],
+      ["linked", "linked/a.js"],
+    ];
+    try {
+      for (const [path, unreadable] of rows) {
+        assert.deepEqual(cli([path], root, ids), { status: 2, stdout: "", stderr: `corvex: cannot read '${unreadable}': EACCES\n` }, path);
+      }
+    } finally {
+      chmodSync(join(root, "listed"), 0o755);
+      chmodSync(join(root, "searched"), 0o755);
+    }
+  });
+});
+
+test("a leading byte-order mark is dropped from the config and from each linted file", () => {
+  const files = {
+    "config.json": '\ufeff{"undef": true}',
+    "bom.js": "\ufeffvar a = 1",
+    "hashbang.js": "\ufeff#!/usr/bin/env node\nvar b = 1;\n",
+    "undef.js": "\ufeffx = 1;\n",
+  };
+  withFiles(files, (dir) => {
+    const rows: Array<[string[], string[]]> = [
+      [["bom.js", "hashbang.js"], ["bom.js:1:10: Missing semicolon. (W033)", "1 problem in 2 file(s)."]],
+      [["--config", "config.json", "undef.js"], ["undef.js:1:1: 'x' is not defined. (W117)", "1 problem in 1 file(s)."]],
+    ];
+    for (const [args, lines] of rows) {
+      assert.deepEqual(cli(args, dir), { status: 1, stdout: [...lines, ""].join("\n"), stderr: "" }, args.join(" "));
+    }
   });
 });
 
