@@ -9,6 +9,7 @@ import { state } from "../state.js";
 import type { ContextEntry as ContextRecord, Token } from "../types.js";
 import { ID_PART, ID_START, idFlags, isDecimalCode, isWhiteSpace } from "./chars.js";
 import { scanComments } from "./comments.js";
+import { ForHeadWatch } from "./for-head.js";
 import { kindInfo, punctuatorInfo, wordInfo, wordTable, type WordTable } from "./entries.js";
 import { blankDelimited, ignoreEndLine, ignoreStart, normalizeLineEnds, withoutDescription } from "./lines.js";
 import { scanNumericLiteral, scanStringLiteral, scanTemplateLiteral } from "./literals.js";
@@ -124,6 +125,7 @@ export class Lexer {
   private lastToken: Token | null = null;
   /** The last token made was "." or "?.". */
   private afterDot = false;
+  private readonly forHeads = new ForHeadWatch();
   /** Line of an option directive that opens an ignored region, to skip from; 0 when none. */
   private regionStart = 0;
   private quotesSeen = 0;
@@ -454,8 +456,10 @@ export class Lexer {
   private plainToken(info: EntryInfo, value: string, word: boolean, identifier: boolean): Token {
     const isProperty = this.afterDot;
     if (info.prereg !== PREREG_KEEP) {
+      const operandNext = this.forHeads.wants(info.head) &&
+        this.forHeads.step(info.head, value, word, isProperty && word, !this.prereg, this.lastToken);
       // A word after "." is a property name, never an operator: `a.delete / 2` divides.
-      this.prereg = info.prereg === PREREG_SET && !(isProperty && word);
+      this.prereg = operandNext || (info.prereg === PREREG_SET && !(isProperty && word));
       this.afterDot = info.dot;
     }
     if (info.brace !== 0) this.brace(info.brace);
@@ -476,7 +480,10 @@ export class Lexer {
   create(type: string, value: string, isProperty: boolean, raw: RawToken | null): Token {
     const info = this.infoOf(type, value, raw);
     if (info.prereg !== PREREG_KEEP) {
-      this.prereg = info.prereg === PREREG_SET && !(isProperty && type === "(identifier)");
+      const word = type === "(identifier)";
+      const operandNext = this.forHeads.wants(info.head) &&
+        this.forHeads.step(info.head, value, word, isProperty && word, !this.prereg, this.lastToken);
+      this.prereg = operandNext || (info.prereg === PREREG_SET && !(isProperty && word));
       this.afterDot = info.dot;
     }
     if (info.brace !== 0) this.brace(info.brace);
