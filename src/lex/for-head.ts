@@ -3,7 +3,7 @@
 // (`for (const m of /x/g.exec(s))`), while `of` as a name still divides.
 
 import type { Token } from "../types.js";
-import { HEAD_CLOSE, HEAD_FOR, HEAD_NONE, HEAD_OPEN, HEAD_PAREN, HEAD_SEMICOLON } from "./raw.js";
+import { HEAD_CLOSE, HEAD_FOR, HEAD_OPEN, HEAD_PAREN, HEAD_SEMICOLON } from "./raw.js";
 
 /** Words that begin a declaration: an `of` right after one is the name declared (`for (let of of a)`). */
 const declarationWords: ReadonlySet<string> = new Set(["var", "let", "const"]);
@@ -16,17 +16,22 @@ export class ForHeadWatch {
   /** Brackets open, counted while a head is watched. */
   private depth = 0;
 
-  /** Whether a token of this kind needs `step`. */
-  wants(kind: number): boolean {
-    return kind !== HEAD_NONE || this.pending || this.heads.length !== 0;
-  }
+  /** A head is open or may open: every token needs `step`, not only a `for`. */
+  active = false;
 
   /**
-   * Follows one token (`kind` its HEAD_ kind, `word` whether it is a word,
+   * Follows one token: a `for`, or any token while `active` (`kind` its HEAD_ kind, `word` whether it is a word,
    * `operandEnded` whether the token before it ended an operand, `previous`
    * that token); true when it is the `of` that ends a head's target.
    */
   step(kind: number, value: string, word: boolean, isProperty: boolean, operandEnded: boolean,
+    previous: Token | null): boolean {
+    const operand = this.follow(kind, value, word, isProperty, operandEnded, previous);
+    this.active = this.pending || this.heads.length !== 0;
+    return operand;
+  }
+
+  private follow(kind: number, value: string, word: boolean, isProperty: boolean, operandEnded: boolean,
     previous: Token | null): boolean {
     if (this.pending) {
       this.pending = false;

@@ -15,7 +15,7 @@ import { blankDelimited, ignoreEndLine, ignoreStart, normalizeLineEnds, withoutD
 import { scanNumericLiteral, scanStringLiteral, scanTemplateLiteral } from "./literals.js";
 import { scanPunctuator } from "./punctuator.js";
 import { asyncTrigger, noCheck } from "./queue.js";
-import { PREREG_KEEP, PREREG_SET, Raw, type EntryInfo } from "./raw.js";
+import { HEAD_FOR, PREREG_KEEP, PREREG_SET, Raw, type EntryInfo } from "./raw.js";
 import { scanRegExp } from "./regexp.js";
 import {
   Context, TokenKind, type CheckQueue, type DiagnosticPayload, type FatalPayload, type RawToken,
@@ -126,6 +126,8 @@ export class Lexer {
   /** The last token made was "." or "?.". */
   private afterDot = false;
   private readonly forHeads = new ForHeadWatch();
+  /** A `for` head is open or may open, so every token is shown to `forHeads`. */
+  private inForHead = false;
   /** Line of an option directive that opens an ignored region, to skip from; 0 when none. */
   private regionStart = 0;
   private quotesSeen = 0;
@@ -456,8 +458,8 @@ export class Lexer {
   private plainToken(info: EntryInfo, value: string, word: boolean, identifier: boolean): Token {
     const isProperty = this.afterDot;
     if (info.prereg !== PREREG_KEEP) {
-      const operandNext = this.forHeads.wants(info.head) &&
-        this.forHeads.step(info.head, value, word, isProperty && word, !this.prereg, this.lastToken);
+      const operandNext = (this.inForHead || info.head === HEAD_FOR) &&
+        this.forHeadStep(info.head, value, word, isProperty && word);
       // A word after "." is a property name, never an operator: `a.delete / 2` divides.
       this.prereg = operandNext || (info.prereg === PREREG_SET && !(isProperty && word));
       this.afterDot = info.dot;
@@ -481,8 +483,8 @@ export class Lexer {
     const info = this.infoOf(type, value, raw);
     if (info.prereg !== PREREG_KEEP) {
       const word = type === "(identifier)";
-      const operandNext = this.forHeads.wants(info.head) &&
-        this.forHeads.step(info.head, value, word, isProperty && word, !this.prereg, this.lastToken);
+      const operandNext = (this.inForHead || info.head === HEAD_FOR) &&
+        this.forHeadStep(info.head, value, word, isProperty && word);
       this.prereg = operandNext || (info.prereg === PREREG_SET && !(isProperty && word));
       this.afterDot = info.dot;
     }
@@ -545,6 +547,14 @@ export class Lexer {
       others.set(key, info);
     }
     return info;
+  }
+
+  /** Shows a token to the watch on `for` heads: true when an operand follows it. */
+  private forHeadStep(kind: number, value: string, word: boolean, isProperty: boolean): boolean {
+    const heads = this.forHeads;
+    const operandNext = heads.step(kind, value, word, isProperty, !this.prereg, this.lastToken);
+    this.inForHead = heads.active;
+    return operandNext;
   }
 
   /** Block entries for the braces met inside a template substitution. */
