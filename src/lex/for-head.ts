@@ -20,9 +20,10 @@ export class ForHeadWatch {
   active = false;
 
   /**
-   * Follows one token: a `for`, or any token while `active` (`kind` its HEAD_ kind, `word` whether it is a word,
-   * `operandEnded` whether the token before it ended an operand, `previous`
-   * that token); true when it is the `of` that ends a head's target.
+   * Follows one token: a `for`, or any token while `active` (`kind` its HEAD_
+   * kind, `word` whether it is a word, `operandEnded` whether the token before
+   * it ended an operand, `previous` that token); true when it is the `of` that
+   * ends a head's target.
    */
   step(kind: number, value: string, word: boolean, isProperty: boolean, operandEnded: boolean,
     previous: Token | null): boolean {
@@ -74,6 +75,7 @@ export class ForHeadWatch {
   }
 }
 
+/** Whether `previous` is a declaration keyword, so the `of` after it is the name declared. */
 function declares(previous: Token | null): boolean {
   return previous !== null && previous.identifier === true && !previous.isProperty &&
     declarationWords.has(previous.value);
