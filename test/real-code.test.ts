@@ -18,6 +18,10 @@ const libraries: { file: string; module: boolean }[] = [
   { file: "node_modules/vue/dist/vue.global.js", module: false },
   // Also writes "-name" entries in its global directives.
   { file: "node_modules/angular/angular.js", module: false },
+  // CommonJS builds with `yield` as a member name at a line end, before "?" and ".".
+  { file: "node_modules/scheduler/cjs/scheduler-unstable_post_task.development.js", module: false },
+  { file: "node_modules/scheduler/cjs/scheduler-unstable_post_task.production.js", module: false },
+  { file: "node_modules/enhanced-resolve/lib/AliasUtils.js", module: false },
 ];
 
 const wide = { undef: true, unused: true, browser: true, node: true };

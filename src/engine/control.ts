@@ -375,7 +375,11 @@ function forHeadDeclaration(headContext: Context, head: ForHead): void {
 function forHeadTargets(headContext: Context, head: ForHead): void {
   const tokens = state.tokens;
   const targets: Token[] = [];
-  while (tokens.next.value !== "in" && tokens.next.value !== "of" && !checkPunctuator(tokens.next, ";")) {
+  // The head's first word is a target even when it is `of` (`for (of of a)`).
+  let first = true;
+  while ((first && tokens.next.value === "of") ||
+    (tokens.next.value !== "in" && tokens.next.value !== "of" && !checkPunctuator(tokens.next, ";"))) {
+    first = false;
     if (checkPunctuators(tokens.next, ["{", "["])) {
       for (const e of destructuringPattern(headContext, { assignment: true })) {
         // An elision binds nothing, so it is no target.

@@ -10,6 +10,7 @@ import { warning } from "./diagnostics.js";
 import {
   checkComma,
   checkPunctuator,
+  checkPunctuators,
   expression,
   identifier,
   isReserved,
@@ -17,7 +18,7 @@ import {
 } from "./expression.js";
 import { run } from "../run.js";
 import { block } from "./statements.js";
-import { advance, peek, tokenText } from "./token-stream.js";
+import { advance, peek, peekIgnoreEOL, tokenText } from "./token-stream.js";
 
 /** One bound name of a pattern; `id` is null for an elided array element. */
 export interface PatternEntry {
@@ -62,6 +63,11 @@ function scope() {
 
 function nudOf(token: Token | undefined): token is Token {
   return !!token;
+}
+
+/** Whether `t`, after a name, makes it part of a longer operand: a member access, a call or a tagged template. */
+function continuesOperand(t: Token): boolean {
+  return checkPunctuators(t, [".", "?.", "[", "("]) || t.type === "(template)";
 }
 
 /** Parses one target of a pattern: a nested pattern, an elision, a name or (in assignments) any target. */
@@ -169,7 +175,10 @@ function parsePattern(context: Context, assignment: boolean, openingParsed: bool
         isRest = spreadrest("rest");
         if (isRest) {
           if (!state.inES9()) warning("W119", tokens.next, "object rest property", "9");
-          if (tokens.next.type === "(identifier)") {
+          if (assignment && !checkPunctuators(tokens.next, ["[", "{"])) {
+            // Assigned to, the rest may be any simple target (`...a.b`, `...(a)`), though no pattern.
+            parseTarget(context, assignment, sink);
+          } else if (tokens.next.type === "(identifier)" && !continuesOperand(peekIgnoreEOL())) {
             name = identifier(context);
           } else {
             const at = tokens.next;

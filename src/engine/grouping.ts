@@ -19,12 +19,13 @@ const afterMatch = new WeakMap<Token, Token>();
 
 /**
  * The token after the ")" that closes `parens` open parentheses, or the end
- * token. Tokens are matched by value, as `peek` delivers them.
+ * token. Only punctuators count (a string, template or regular expression
+ * spelled as a bracket is none), as `peek` delivers them.
  */
 export function peekThroughParens(parens: number): Token {
   const tokens = state.tokens;
-  const opening = parens === 1 && tokens.curr.value === "(" ? tokens.curr
-    : parens === 0 && tokens.next.value === "(" ? tokens.next : undefined;
+  const opening = parens === 1 && checkPunctuator(tokens.curr, "(") ? tokens.curr
+    : parens === 0 && checkPunctuator(tokens.next, "(") ? tokens.next : undefined;
   const known = opening && afterMatch.get(opening);
   if (known) return known;
 
@@ -33,15 +34,16 @@ export function peekThroughParens(parens: number): Token {
   let i = 0;
   for (;;) {
     const u = peek(i);
-    if (t.value === "(") {
+    const closing = checkPunctuator(t, ")");
+    if (checkPunctuator(t, "(")) {
       parens += 1;
       open.push(t);
-    } else if (t.value === ")") {
+    } else if (closing) {
       parens -= 1;
       const matched = open.pop();
       if (matched) afterMatch.set(matched, u);
     }
-    if ((parens === 0 && t.value === ")") || u.id === "(end)") {
+    if ((parens === 0 && closing) || u.id === "(end)") {
       if (u.id === "(end)") for (const unmatched of open) afterMatch.set(unmatched, u);
       if (opening) afterMatch.set(opening, u);
       return u;

@@ -214,11 +214,18 @@ function logicalNot(this: Token, context: Context): Token {
   return this;
 }
 
+/** Whether `t` reads a property: a member access, also an optional one (`a?.b`, `a?.[b]`), but no call. */
+function isPropertyAccess(t: Token): boolean {
+  if (t.id === "." || t.id === "[") return true;
+  const right = t.right;
+  return t.id === "?." && !(typeof right === "object" && right.id === "(");
+}
+
 function deleteNud(this: Token, context: Context): Token {
   this.arity = "unary";
   const operand = expression(context, 150);
   if (!operand) return this;
-  if (operand.id !== "." && operand.id !== "[") warning("W051");
+  if (!isPropertyAccess(operand)) warning("W051");
   this.first = operand;
   if (operand.identifier && !state.isStrict()) operand.forgiveUndef = true;
   return this;

@@ -108,6 +108,11 @@ export function sameLine(first: Token, second: Token): boolean {
   return first.line === (second.startLine || second.line);
 }
 
+/** Whether `t` is a binary operator; a word after "." or "?." is a property name, whatever word it is. */
+function actsInfix(t: Token): boolean {
+  return !!t.infix && !t.isProperty;
+}
+
 /** Whether an expression ends between `curr` and `next`. */
 export function isEndOfExpr(context?: Context, curr?: Token, next?: Token): boolean {
   if (!curr || !next) {
@@ -116,7 +121,7 @@ export function isEndOfExpr(context?: Context, curr?: Token, next?: Token): bool
   }
   if (next.id === "in" && context !== undefined && (context & noin) !== 0) return true;
   if (next.id === ";" || next.id === "}" || next.id === ":") return true;
-  if (!!next.infix === !!curr.infix || (curr.id === "yield" && curr.rbp < next.rbp)) {
+  if (actsInfix(next) === actsInfix(curr) || (curr.id === "yield" && !curr.isProperty && curr.rbp < next.rbp)) {
     return !sameLine(curr, next);
   }
   return false;

@@ -4,7 +4,10 @@
 import { entry } from "../symbols.js";
 import { state } from "../state.js";
 import type { Token } from "../types.js";
-import { PREREG_CLEAR, PREREG_KEEP, PREREG_SET, Raw, type EntryInfo, type TokenMaker } from "./raw.js";
+import {
+  HEAD_CLOSE, HEAD_FOR, HEAD_NONE, HEAD_OPEN, HEAD_PAREN, HEAD_SEMICOLON, PREREG_CLEAR, PREREG_KEEP, PREREG_SET, Raw,
+  type EntryInfo, type TokenMaker,
+} from "./raw.js";
 import { TokenKind } from "./types.js";
 
 const makers = new WeakMap<Token, Map<string, TokenMaker[]>>();
@@ -47,14 +50,14 @@ function tokenMakers(e: Token, identifier: boolean, type: string): TokenMaker[] 
  * most entries make no token in a given text, and compiling is what makes a
  * first lint slow.
  */
-function info(e: Token, passed: string, prereg: number, dot = false, brace = 0): EntryInfo {
+function info(e: Token, passed: string, prereg: number, dot = false, brace = 0, head = HEAD_NONE): EntryInfo {
   const own = e.type;
   const type = own !== undefined ? own : passed;
   const compiled = (): void => {
     [result.make, result.makeProperty] = tokenMakers(e, passed === "(identifier)", type);
   };
   const result: EntryInfo = {
-    entry: e, type, prereg, dot, brace,
+    entry: e, type, prereg, dot, brace, head,
     make(value, line, character, from, check) {
       compiled();
       return result.make(value, line, character, from, check);
@@ -71,10 +74,18 @@ function info(e: Token, passed: string, prereg: number, dot = false, brace = 0):
 /** Punctuators after which a "/" is a division. */
 const divisionAfter = new Set([".", ")", "~", "#", "]", "}", "++", "--"]);
 
+/** What a punctuator means to the watch on `for` heads. */
+function headKind(text: string): number {
+  if (text === "(") return HEAD_PAREN;
+  if (text === "[" || text === "{") return HEAD_OPEN;
+  if (text === ")" || text === "]" || text === "}") return HEAD_CLOSE;
+  return text === ";" ? HEAD_SEMICOLON : HEAD_NONE;
+}
+
 export function punctuatorInfo(text: string): EntryInfo {
   const e = entry(text) ?? (entry("(error)") as Token);
   return info(e, "(punctuator)", divisionAfter.has(text) ? PREREG_CLEAR : PREREG_SET, text === "." || text === "?.",
-    text === "{" ? 1 : text === "}" ? 2 : 0);
+    text === "{" ? 1 : text === "}" ? 2 : 0, headKind(text));
 }
 
 /** The info of a type's own entry: literals, templates, line ends, the end. */
@@ -134,7 +145,10 @@ function buildWordTable(keywords: readonly string[]): WordTable {
   for (const key of Object.keys(state.syntax)) {
     if (key.charCodeAt(0) === 40 && key.length > 1) continue; // "(identifier)" and the other kinds
     const e = entry(key);
-    if (e !== undefined) map.set(key, info(e, "(identifier)", preregWords.has(key) ? PREREG_SET : PREREG_CLEAR));
+    if (e !== undefined) {
+      map.set(key, info(e, "(identifier)", preregWords.has(key) ? PREREG_SET : PREREG_CLEAR, false, 0,
+        key === "for" ? HEAD_FOR : HEAD_NONE));
+    }
   }
   for (const word of [...preregWords, ...keywords]) {
     if (!map.has(word)) {

@@ -9,12 +9,13 @@ import { state } from "../state.js";
 import type { ContextEntry as ContextRecord, IdentifierEvent, Token } from "../types.js";
 import { ID_PART, ID_START, idFlags, isDecimalCode, isWhiteSpace } from "./chars.js";
 import { scanComments } from "./comments.js";
+import { ForHeadWatch } from "./for-head.js";
 import { kindInfo, punctuatorInfo, wordInfo, wordTable, type WordTable } from "./entries.js";
 import { blankDelimited, ignoreEndLine, ignoreStart, normalizeLineEnds, withoutDescription } from "./lines.js";
 import { scanNumericLiteral, scanStringLiteral, scanTemplateLiteral } from "./literals.js";
 import { scanPunctuator } from "./punctuator.js";
 import { asyncTrigger, noCheck } from "./queue.js";
-import { PREREG_KEEP, PREREG_SET, Raw, type EntryInfo } from "./raw.js";
+import { HEAD_FOR, PREREG_KEEP, PREREG_SET, Raw, type EntryInfo } from "./raw.js";
 import { scanRegExp } from "./regexp.js";
 import {
   Context, TokenKind, type CheckQueue, type DiagnosticPayload, type FatalPayload, type RawToken,
@@ -114,6 +115,9 @@ export class Lexer {
   private lastToken: Token | null = null;
   /** The last token made was "." or "?.". */
   private afterDot = false;
+  private readonly forHeads = new ForHeadWatch();
+  /** A `for` head is open or may open, so every token is shown to `forHeads`. */
+  private inForHead = false;
   /** Line of an option directive that opens an ignored region, to skip from; 0 when none. */
   private regionStart = 0;
   private quotesSeen = 0;
@@ -444,8 +448,10 @@ export class Lexer {
   private plainToken(info: EntryInfo, value: string, word: boolean, identifier: boolean): Token {
     const isProperty = this.afterDot;
     if (info.prereg !== PREREG_KEEP) {
+      const operandNext = (this.inForHead || info.head === HEAD_FOR) &&
+        this.forHeadStep(info.head, value, word, isProperty && word);
       // A word after "." is a property name, never an operator: `a.delete / 2` divides.
-      this.prereg = info.prereg === PREREG_SET && !(isProperty && word);
+      this.prereg = operandNext || (info.prereg === PREREG_SET && !(isProperty && word));
       this.afterDot = info.dot;
     }
     if (info.brace !== 0) this.brace(info.brace);
@@ -466,7 +472,10 @@ export class Lexer {
   create(type: string, value: string, isProperty: boolean, raw: RawToken | null): Token {
     const info = this.infoOf(type, value, raw);
     if (info.prereg !== PREREG_KEEP) {
-      this.prereg = info.prereg === PREREG_SET && !(isProperty && type === "(identifier)");
+      const word = type === "(identifier)";
+      const operandNext = (this.inForHead || info.head === HEAD_FOR) &&
+        this.forHeadStep(info.head, value, word, isProperty && word);
+      this.prereg = operandNext || (info.prereg === PREREG_SET && !(isProperty && word));
       this.afterDot = info.dot;
     }
     if (info.brace !== 0) this.brace(info.brace);
@@ -528,6 +537,14 @@ export class Lexer {
       others.set(key, info);
     }
     return info;
+  }
+
+  /** Shows a token to the watch on `for` heads: true when an operand follows it. */
+  private forHeadStep(kind: number, value: string, word: boolean, isProperty: boolean): boolean {
+    const heads = this.forHeads;
+    const operandNext = heads.step(kind, value, word, isProperty, !this.prereg, this.lastToken);
+    this.inForHead = heads.active;
+    return operandNext;
   }
 
   /** Block entries for the braces met inside a template substitution. */

@@ -16,6 +16,8 @@ export interface EntryInfo {
   dot: boolean;
   /** 1 for "{", 2 for "}", else 0. */
   brace: number;
+  /** What the token means to the watch on `for` heads: one of the HEAD_ kinds. */
+  head: number;
   /** Makes a token of the entry with the fields every token has. */
   make: TokenMaker;
   /** The same, marked `isProperty`. */
@@ -26,6 +28,14 @@ export interface EntryInfo {
 
 /** Makes a token of one entry; its `identifier` and `type` are fixed per maker. */
 export type TokenMaker = (value: string, line: number, character: number, from: number, check: () => void) => Token;
+
+/** Kinds of tokens that the watch on `for` heads follows. */
+export const HEAD_NONE = 0;
+export const HEAD_FOR = 1; // the word `for`
+export const HEAD_PAREN = 2; // "("
+export const HEAD_OPEN = 3; // "[" or "{"
+export const HEAD_CLOSE = 4; // ")", "]" or "}"
+export const HEAD_SEMICOLON = 5;
 
 export const PREREG_CLEAR = 0;
 export const PREREG_SET = 1;

@@ -69,8 +69,12 @@ test("arrow parameters or a group, for parentheses inside parentheses", () => {
     ["x = (async (a) => (async (b) => b))(1);",
       ["W119@1:6 async functions 8", "W119@1:14 arrow function syntax (=>) 6", "W119@1:20 async functions 8",
         "W119@1:28 arrow function syntax (=>) 6"]],
-    // Parentheses are matched by value, so a string "(" opens one.
-    ["x = (\"(\") => 1;", ["W126@1:5", "E030@1:6 (", "W119@1:11 arrow function syntax (=>) 6"]],
+    // Only punctuators are parentheses: a string "(" opens none, so the "=>" is found.
+    ["x = (\"(\") => 1;", ["E030@1:6 (", "W119@1:9 arrow function syntax (=>) 6"]],
+    ["x = (a = \")\", b = [\"(\"]) => (c = `)`) => c;",
+      ["W119@1:8 default parameters 6", "W119@1:17 default parameters 6", "W119@1:24 arrow function syntax (=>) 6",
+        "W119@1:32 default parameters 6", "W119@1:34 template literal syntax 6",
+        "W119@1:37 arrow function syntax (=>) 6"]],
     ["x = ((a", ["E019@1:6 (", "E041@1:8"]],
   ], { esversion: 5, singleGroups: true });
 });

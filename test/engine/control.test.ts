@@ -211,6 +211,24 @@ test("for: Mozilla and asynchronous forms, and for-of below edition 6", () => {
   assert.deepEqual(places(src, { esversion: 6 }), []);
 });
 
+test("for: a regular expression after the `of` of the head, `of` as a name divides", () => {
+  const es11 = { esversion: 11, undef: true, devel: true };
+  const cases: Array<[string, Record<string, unknown>]> = [
+    ["function f(s) { for (const m of /x/g.exec(s)) console.log(m); }", es11],
+    ["function* g(s) { for (let m of /x/g.exec(s)) yield m; }", es11],
+    ["async function f() { for await (const x of /a/) console.log(x); }", es11],
+    ["var o = { m(s) { for (const m of /x/g.exec(s)) console.log(m); } }; o.m('');", es11],
+    ["(function () { for (const m of /x/g) console.log(m); }());", es11],
+    ["var f = () => { for (const m of /x/) console.log(m); }; f();", es11],
+    ["for (let of of /a/) console.log(of);", es11],
+    ["var x, of = 1, g = 2; x = of / g; for (of of /a/g) x = of / g;", es11],
+    ["var a = {}; for (a.of of /a/) console.log(a); for ([a.of] of /b/) console.log(a);", es11],
+    ["var x = [1]; for (const [k, v] of x.entries()) console.log(k / v);", es11],
+    ["for (const m of /x/g.exec('s')) console.log(m);", { esversion: 6, undef: true, devel: true, module: true }],
+  ];
+  for (const [src, options] of cases) assert.deepEqual(places(src, options), [], src);
+});
+
 test("for: the three-part head", () => {
   let src = "for (const x;;) {}";
   assert.deepEqual(lint(src, { esversion: 6 }), [{ code: "E012", line: 1, character: 6, a: "x" }]);

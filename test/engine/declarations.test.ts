@@ -28,6 +28,34 @@ test("destructuring assignment: a parenthesised simple target is valid, a parent
   ]);
 });
 
+test("object rest: assigned to, any simple target; bound, a name only", () => {
+  const o = { esversion: 11, undef: true };
+  check([
+    ["var a, o; ({...a.b} = o); ({...a[0]} = o); ({...(a)} = o); ({...(a.b)} = o); ({...((a))[0]} = o);", o, []],
+    ["var o; function f() { ({...this.x} = o); }", o, []],
+    // Nested, in for heads, in generators and modules.
+    ["var a, o; [{...a.b}] = o; ({x: {...a.b}, ...a.c} = o); for ({...a.b} of o); for ({x: a, ...a[0]} in o);",
+      o, []],
+    ["async function* g(o) { yield ({...this.x} = o); for await ({...this[0]} of o); }", o, []],
+    ["export var a, o; ({...a.b} = o); [{...(a)[0]}] = o;", { ...o, module: true }, []],
+    ["var a, o; ({...a.b} = o);", { esversion: 6 }, ["W119@1:16 object rest property 9"]],
+    // The target is a use of its object, and of the name it assigns.
+    ["var o; ({...a.b} = o); ({...c} = o);", o, ["W117@1:13 a", "W117@1:29 c"]],
+    ["var a, o; ({...a.b, c} = o);", o, ["W130@1:19"]],
+    // A pattern is no rest target, nor is anything else that cannot be assigned.
+    ["var a, o; ({...{a}} = o); ({...[a]} = o);", o, ["E030@1:16 {", "E030@1:32 ["]],
+    ["var a, o; ({...a()} = o); ({...a?.b} = o); ({...a + 1} = o); ({...({a})} = o);", o,
+      ["E031@1:17", "E031@1:33", "E031@1:51", "E031@1:68"]],
+    // Declarations and parameters bind names: anything else is an error, and the rest of the text reads on.
+    ["var o; let {...a.b} = o;", o, ["E030@1:17 .", "W117@1:16 a"]],
+    ["var o; let {...(a)} = o;", o, ["E030@1:17 a", "W117@1:17 a"]],
+    ["function f({...a.b}) {}", o, ["E030@1:17 .", "W117@1:16 a"]],
+    ["var f = ({...a[0]}) => 1;", o, ["E030@1:15 [", "W117@1:14 a"]],
+    ["try {} catch ({...a.b}) {}", o, ["E030@1:20 .", "W117@1:19 a"]],
+    ["var o; let {...a, b} = o;", o, ["W130@1:17"]],
+  ]);
+});
+
 test("pattern defaults: each entry is bound once its element is read, so a later default may read it", () => {
   const script = { esversion: 11, unused: true, undef: true, devel: true };
   const module = { esversion: 6, module: true, unused: true, undef: true, devel: true };

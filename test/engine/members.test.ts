@@ -75,6 +75,42 @@ test("optional chaining: edition, templates, statements", () => {
   assert.deepEqual({ ...CORVEX.data().member }, { b: 1, c: 1 });
 });
 
+test("a word after '.' or '?.' is a property name: at a line end it never ends the expression", () => {
+  const words = ("break case catch class const continue debugger default delete do else enum export extends false " +
+    "finally for function if import in instanceof new null return super switch this throw true try typeof var void " +
+    "while with yield await let static implements interface package private protected public of async get set " +
+    "target meta arguments eval undefined").split(" ");
+  const followers = ["? b : c", "+ b", "(b)", "[b]", ".b"];
+  const wraps: [string, (statement: string) => string, Record<string, unknown>][] = [
+    ["script", (t) => t, {}],
+    ["generator", (t) => `function* g() {\n  yield;\n  ${t}\n}`, {}],
+    ["async function", (t) => `async function g() {\n  ${t}\n}`, { esversion: 11 }],
+    ["module", (t) => t, { module: true }],
+  ];
+  const globals = { a: false, b: false, c: false };
+  for (const esversion of [6, 11]) {
+    for (const dot of esversion === 11 ? [".", "?."] : ["."]) {
+      for (const word of words) {
+        for (const follower of followers) {
+          for (const [, wrap, extra] of wraps) {
+            const source = wrap(`var t = a${dot}${word}\n    ${follower};`);
+            assert.deepEqual(places(source, { esversion, laxbreak: true, undef: true, ...extra }, globals), [], source);
+          }
+        }
+      }
+    }
+  }
+  // Without laxbreak the break before an operator is still worth a warning, and only that.
+  checkPlaces([
+    ["var t = a.yield\n  ? b : c;", { esversion: 6, expr: true }, ["W014@2:3"]],
+    ["var t = a?.in\n  + b;", es11, ["W014@2:3"]],
+    ["var t = a.in\n  (b), u = a?.instanceof\n  [b];", es11, []],
+    ["a.instanceof\n  .b = 1;", {}, []],
+    ["function* g() { yield;\n  return a.yield\n    (b); }", { esversion: 6 }, []],
+    ["async function g() {\n  return a?.await\n    .b; }", { esversion: 11 }, []],
+  ]);
+});
+
 test("calls: immediate invocation, line breaks under asi, constructor names", () => {
   checkPlaces([
     ["var f = function () {}();", { immed: true }, ["W062@1:24"]],
@@ -181,9 +217,22 @@ test("grouping: empty groups and arrow parameter lists", () => {
   assert.deepEqual([fn.name, fn.param, fn.line, fn.character], ["f", ["a", "b"], 1, 11]);
 });
 
-test("grouping: the look-ahead counts parentheses by value and stops at the end", () => {
-  // A string "(" keeps the look-ahead from finding the "=>": the group is read as a group.
-  assert.deepEqual(places("var f = ('(') => 1;", { esversion: 6, singleGroups: true }), ["W126@1:9", "E030@1:10"]);
+test("grouping: the look-ahead counts only punctuators as parentheses and stops at the end", () => {
+  // A string, template or regular expression spelled as a bracket is no bracket: the "=>" is found.
+  const es6 = { esversion: 6, singleGroups: true, undef: true };
+  checkPlaces([
+    ["const f = (a, b = \")\") => a;", es6, []],
+    ["const f = (a, b = '(') => a + b;", es6, []],
+    ["const f = (a, b = `)`, c = `${')'}(`) => a;", es6, []],
+    ["const f = (a, b = /[)]/, c = /\\(/) => a;", es6, []],
+    ["const f = (a, b = { c: ')' }) => (d = '(') => d;", es6, []],
+    ["const f = async (a, b = ')') => a;", { esversion: 11, undef: true }, []],
+    ["class A { m(a = ')') { return (b = '(') => [a, b]; } }", es6, []],
+    ["function* g() { yield (a = ')') => a; }", es6, []],
+    ["var x = (')') + ('(');", es6, ["W126@1:9", "W126@1:17"]],
+    // A string standing for a parameter is no parameter.
+    ["var f = ('(') => 1;", es6, ["E030@1:10"]],
+  ]);
   // So is a list whose "=>" stands on the next line: the lone-parameter arrow then rejects the comma.
   assert.deepEqual(codes("var f = (a, b)\n=> a;", { esversion: 6 }), ["E030"]);
   assert.deepEqual(codes("var f = (a, b) => a;", { esversion: 6 }), []);

@@ -98,6 +98,21 @@ test("bitwise, increment, comma and delete", () => {
   assert.deepEqual(codes("var a; a() ++;"), ["E031"]);
 });
 
+test("delete: an optional member access is a property, an optional call is not", () => {
+  const es11 = { esversion: 11, undef: true };
+  const cases: Array<[string, Record<string, unknown>, string[]]> = [
+    ["var a = {}, b; delete a?.b; delete a?.[b]; delete a.b?.c; delete (a?.b); delete a?.b.c; delete a?.b?.[b]?.c;",
+      es11, []],
+    ["function f(a) { 'use strict'; return delete a?.b; }", es11, []],
+    ["async function* f(a) { yield delete a?.[await a]; }", es11, []],
+    ["export var a; delete a?.b;", { ...es11, module: true }, []],
+    ["var a; delete a; delete (a);", es11, ["W051@1:16", "W051@1:28"]],
+    ["var a; delete a?.(); delete a?.b(); delete a?.[0]?.();", es11, ["W051@1:20", "W051@1:35", "W051@1:54"]],
+    ["var a; delete a?.b;", { undef: true }, ["W119@1:16"]],
+  ];
+  for (const [src, options, expected] of cases) assert.deepEqual(places(src, options), expected, src);
+});
+
 test("instanceof with operands that cannot be called", () => {
   assert.deepEqual(places("var a; if (a instanceof []) {}"), ["E060@1:27"]);
   assert.deepEqual(codes("var a; if (a instanceof 'x') {}"), ["E060"]);

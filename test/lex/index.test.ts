@@ -90,6 +90,12 @@ test("own fields are set in a fixed order, optional ones only where they apply",
   assert.equal(Object.getPrototypeOf(tokens[1]), entry("."));
 });
 
+/** Each slash of the text as the lexer reads it: a division "/" or a "(regexp)". */
+function slashesOf(src: string): string[] {
+  return scan(src).tokens.filter((t) => t.value === "/" || t.type === "(regexp)")
+    .map((t) => t.type === "(regexp)" ? "(regexp)" : t.value);
+}
+
 test("a slash after an operand is a division, elsewhere it begins a regular expression", () => {
   const cases: Array<[string, string[]]> = [
     ["x = a / b / c", ["/", "/"]],
@@ -121,11 +127,40 @@ test("a slash after an operand is a division, elsewhere it begins a regular expr
     ["{ /b/ }", ["(regexp)"]],
     ["a\n/b/g", ["/", "/"]],
   ];
-  for (const [src, slashes] of cases) {
-    const found = scan(src).tokens.filter((t) => t.value === "/" || t.type === "(regexp)")
-      .map((t) => t.type === "(regexp)" ? "(regexp)" : t.value);
-    assert.deepEqual(found, slashes, src);
-  }
+  for (const [src, slashes] of cases) assert.deepEqual(slashesOf(src), slashes, src);
+});
+
+test("in a for head, a slash after the `of` that ends the target begins a regular expression", () => {
+  const cases: Array<[string, string[]]> = [
+    ["for (const m of /x/g.exec(s)) {}", ["(regexp)"]],
+    ["for (x of /a/g) a / b", ["(regexp)", "/"]],
+    ["for await (const x of /a/) {}", ["(regexp)"]],
+    ["for each (x of /a/) {}", ["(regexp)"]],
+    ["for (x of\n/a/) {}", ["(regexp)"]],
+    ["for (x of /* c */ /a/) {}", ["(regexp)"]],
+    ["for ([a, b] of /a/) {}", ["(regexp)"]],
+    ["for ({a} of /a/) {}", ["(regexp)"]],
+    ["for ((x) of /a/) {}", ["(regexp)"]],
+    ["for (x.of of /a/) {}", ["(regexp)"]],
+    ["for (a[of / 2] of /a/) {}", ["/", "(regexp)"]],
+    // `of` as a name: the declared one, the first target, the iterated one, an operand.
+    ["for (let of of /a/) {}", ["(regexp)"]],
+    ["for (var of = a / b; of / 2;) {}", ["/", "/"]],
+    ["for (of of /a/) {}", ["(regexp)"]],
+    ["for (of / 2;;) {}", ["/"]],
+    ["for (x of of / 2) {}", ["/"]],
+    ["for (x in of / 2) {}", ["/"]],
+    ["for (x = of / 2; of / 2;) {}", ["/", "/"]],
+    ["for (x = y ? of / 2 : 1;;) {}", ["/"]],
+    ["for (x = function () { a; }; of / 2;) {}", ["/"]],
+    ["of / 2; var x = of / g;", ["/", "/"]],
+    // Heads inside heads, and `for` that opens no head.
+    ["for ((() => { for (a of /b/); })().x of /c/) {}", ["(regexp)", "(regexp)"]],
+    ["for (let x = () => { for (y of /b/); }; of / 2;) {}", ["(regexp)", "/"]],
+    ["x = { for: of / 2 }; a.for(of / 2); class A { for(of) { of / 2; } }", ["/", "/", "/"]],
+    ["x = [for (a of /b/) a];", ["(regexp)"]],
+  ];
+  for (const [src, slashes] of cases) assert.deepEqual(slashesOf(src), slashes, src);
 });
 
 test("a token takes its entry by text, else by its type", () => {
