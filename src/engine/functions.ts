@@ -139,9 +139,7 @@ export function doFunction(context: Context, options: FunctionOptions = {}): Fun
   else if (!isArrow) context &= ~yield_;
 
   // The function gets option layers of its own only when it sets an option.
-  const savedOption = state.option;
-  const savedIgnored = state.ignored;
-  const savedOwner = enterFunctionLayers();
+  const outside = enterFunctionLayers();
 
   const enclosing = state.funct;
   const name = options.name ?? state.nameStack.infer();
@@ -188,7 +186,7 @@ export function doFunction(context: Context, options: FunctionOptions = {}): Fun
     if (!options.loneArg) advance("=>");
   }
 
-  block(context, false, true, true, isArrow, false);
+  block(context, false, true, outside, isArrow, false);
 
   if (!state.option.noyield && isGenerator && !funct["(yielded)"]) {
     warning("W124", tokens.curr);
@@ -197,9 +195,7 @@ export function doFunction(context: Context, options: FunctionOptions = {}): Fun
   metrics.verifyMaxComplexityPerFunction();
   funct["(unusedOption)"] = state.option.unused;
 
-  state.option = savedOption;
-  state.ignored = savedIgnored;
-  leaveFunctionLayers(savedOwner);
+  leaveFunctionLayers(outside);
 
   funct["(last)"] = tokens.curr.line;
   funct["(lastcharacter)"] = tokens.curr.character;
