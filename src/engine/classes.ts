@@ -362,10 +362,11 @@ export function classBody(classToken: Token, context: Context): void {
     doMethod(classToken, memberContext, functionName, isGenerator);
   }
 
-  advance("}");
-  checkProperties(props);
+  // What follows the "}" is read as code outside the class.
   state.inClassBody = strictBefore.get(classToken) ?? false;
   strictBefore.delete(classToken);
+  advance("}");
+  checkProperties(props);
   scope().unstack();
 }
 
