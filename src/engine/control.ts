@@ -1,7 +1,7 @@
 // The control statements: if, try, the loops, with, switch and the jumps.
 
 import { async as asyncFlag, noin, tryClause } from "../prod-params.js";
-import { state } from "../state.js";
+import { scope, state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { checkLeftSideAssign } from "./assignment.js";
 import { blockstmt, stmt } from "./builders.js";
@@ -13,10 +13,6 @@ import { increaseComplexityCount } from "./function-records.js";
 import { run } from "../run.js";
 import { block, checkCondAssignment, statement, statements } from "./statements.js";
 import { advance, nolinebreak, peek, peekIgnoreEOL, sameLine, tokenText } from "./token-stream.js";
-
-function scope() {
-  return state.funct["(scope)"];
-}
 
 function indentStep(): number {
   const v = state.option.indent;

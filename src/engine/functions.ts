@@ -2,7 +2,7 @@
 // option layers, body and metrics; and the two handlers of `function`.
 
 import { async as asyncFlag, export_, noin, preAsync, tryClause, yield_ } from "../prod-params.js";
-import { state } from "../state.js";
+import { scope, state } from "../state.js";
 import { enterFunctionLayers, leaveFunctionLayers } from "./option-layers.js";
 import type { Context, FunctionRecord, Token } from "../types.js";
 import { blockstmt, prefix } from "./builders.js";
@@ -30,10 +30,6 @@ export interface ParamsResult {
   params: string[];
   isSimple: boolean;
   arity: number;
-}
-
-function scope() {
-  return state.funct["(scope)"];
 }
 
 /** Reads a parameter list, declaring every bound name in the parameter scope. */

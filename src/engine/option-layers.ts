@@ -4,11 +4,9 @@
 // the prototype chains behind every option read as short as the nesting of
 // functions that set options, not the nesting of all functions.
 
+import { run } from "../run.js";
 import { optionLayer, state } from "../state.js";
 import type { FunctionRecord, IgnoredCodes, OptionRecord } from "../types.js";
-
-/** The function whose own layers `state.option` and `state.ignored` are. */
-let owner: FunctionRecord | undefined;
 
 /** The layers in force where a function starts, given back when it ends. */
 export interface EnclosingLayers {
@@ -20,14 +18,14 @@ export interface EnclosingLayers {
 
 /** Notes the enclosing code's layers as a function starts; handed back to `leaveFunctionLayers`. */
 export function enterFunctionLayers(): EnclosingLayers {
-  return { option: state.option, ignored: state.ignored, owner, funct: state.funct };
+  return { option: state.option, ignored: state.ignored, owner: run.layerOwner, funct: state.funct };
 }
 
 /** Puts the enclosing code's layers back in force (its function record is restored by the caller). */
 export function leaveFunctionLayers(outside: EnclosingLayers): void {
   state.option = outside.option;
   state.ignored = outside.ignored;
-  owner = outside.owner;
+  run.layerOwner = outside.owner;
 }
 
 /**
@@ -40,19 +38,19 @@ export function leaveFunctionLayers(outside: EnclosingLayers): void {
 export function asEnclosingCode(outside: EnclosingLayers, read: () => void): void {
   const option = state.option;
   const ignored = state.ignored;
-  const own = owner;
+  const owner = run.layerOwner;
   const funct = state.funct;
   state.option = outside.option;
   state.ignored = outside.ignored;
-  owner = outside.owner;
+  run.layerOwner = outside.owner;
   state.funct = outside.funct;
   read();
   outside.option = state.option;
   outside.ignored = state.ignored;
-  outside.owner = owner;
+  outside.owner = run.layerOwner;
   state.option = option;
   state.ignored = ignored;
-  owner = own;
+  run.layerOwner = owner;
   state.funct = funct;
 }
 
@@ -62,8 +60,8 @@ export function asEnclosingCode(outside: EnclosingLayers, read: () => void): voi
  */
 export function ownOptionLayers(): void {
   const funct = state.funct;
-  if (!funct || funct["(global)"] || owner === funct) return;
-  owner = funct;
+  if (!funct || funct["(global)"] || run.layerOwner === funct) return;
+  run.layerOwner = funct;
   state.option = optionLayer(state.option);
   state.ignored = optionLayer(state.ignored);
 }

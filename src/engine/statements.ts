@@ -1,7 +1,7 @@
 // The statement layer: statements, blocks, directive prologues and semicolons.
 
 import { async as asyncFlag, initial } from "../prod-params.js";
-import { state } from "../state.js";
+import { scope, state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { stmt } from "./builders.js";
 import { error, errorAt, quit, warning, warningAt } from "./diagnostics.js";
@@ -13,10 +13,6 @@ import { advance, isEndOfExpr, peek, peekIgnoreEOL, sameLine, tokenText } from "
 function indentStep(): number {
   const v = state.option.indent;
   return typeof v === "number" && v > 0 ? v : 0;
-}
-
-function scope() {
-  return state.funct["(scope)"];
 }
 
 /** Consumes the semicolon after a statement, or reports its absence. */

@@ -7,6 +7,7 @@ import type { Token } from "../types.js";
 import { PREREG_CLEAR, PREREG_KEEP, PREREG_SET, Raw, type EntryInfo, type TokenMaker } from "./raw.js";
 import { TokenKind } from "./types.js";
 
+// Caches, kept across runs: the token makers of each symbol-table entry, and how many were compiled.
 const makers = new WeakMap<Token, Map<string, TokenMaker[]>>();
 let makerCount = 0;
 
@@ -112,7 +113,7 @@ export interface WordTable {
 
 const lengthSlot = (n: number): number => (n > 31 ? 31 : n) << 8;
 
-/** The last table built, with what it was built from. */
+/** A cache, kept across runs: the last table built, with what it was built from. */
 let built: { keywords: readonly string[]; entries: number; table: WordTable } | null = null;
 
 /**

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
 import { checkOption } from "../../dist/engine/directives.js";
 import { state } from "../../dist/state.js";
-import { run } from "../../dist/run.js";
+import { resetRun, run } from "../../dist/run.js";
 import { codes, lint, places } from "../helpers.js";
 import type { Found } from "../helpers.js";
 import type { Token } from "../../dist/types.js";
@@ -13,10 +13,7 @@ function directive(type: string): Token {
 }
 
 test("checkOption accepts switches, valid and retired names, and unknown names only under tamsel", () => {
-  state.reset();
-  run.errors = [];
-  run.errorCount = 0;
-  run.firstOwnRecord = 0;
+  resetRun(false, undefined);
   state.option.maxerr = 50;
   const corvex = directive("corvex");
   const tamsel = directive("tamsel");
