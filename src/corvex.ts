@@ -10,12 +10,11 @@ import { applyCallOptions } from "./engine/configure.js";
 import { comprehensionTracker } from "./engine/comprehension.js";
 import { FatalStop, quit, removeIgnoredMessages, supplant, warning, warningAt } from "./engine/diagnostics.js";
 import type { Place } from "./engine/diagnostics.js";
-import { setEnvironmentListener } from "./engine/directives.js";
 import { createMetrics, functor } from "./engine/function-records.js";
 import { jsonValue, looksLikeJson } from "./engine/json.js";
-import { buildPredefined, refreshPredefined } from "./engine/predefined.js";
+import { buildPredefined } from "./engine/predefined.js";
 import { registerAll } from "./engine/registry.js";
-import { run } from "./run.js";
+import { resetRun, run } from "./run.js";
 import type { InternalRecord } from "./run.js";
 import { directives, statements } from "./engine/statements.js";
 import { addEvalCode } from "./engine/eval-code.js";
@@ -61,12 +60,19 @@ export interface CorvexEntry {
 
 registerAll();
 
+/** The extra modules registered by hosts; each run hands them its lexer. */
 const extraModules: ExtraModule[] = [];
 
-/** How deep the current run is nested inside timer-string runs. */
+/**
+ * How deep the current run is nested inside timer-string runs. Not run state:
+ * it spans the runs of one host call, and is back at 0 when the call returns.
+ */
 let nestingDepth = 0;
 
-/** What `data` reads: the last run a host started, kept across nested runs. */
+/**
+ * What `data` reads: the result of the last run a host started, kept after it
+ * ends (and through its nested runs) until the host starts another.
+ */
 interface Summary {
   functions: FunctionRecord[];
   option: OptionRecord;
@@ -201,7 +207,6 @@ function lintSource(source: Source, globals: Globals | null | undefined): void {
   });
 
   buildPredefined(globals);
-  setEnvironmentListener(refreshPredefined);
 
   const manager = scopeManager(state, run.predefined, run.exported, run.declared);
   manager.on("warning error", (ev: { code: string; token: Token; data: unknown[] }) => {
@@ -231,28 +236,10 @@ function lintSource(source: Source, globals: Globals | null | undefined): void {
 const itself = function CORVEX(source: Source | null | undefined, options?: Record<string, unknown> | null,
   globals?: Globals | null): boolean {
   const nested = nestingDepth > 0;
-  state.reset();
-  if (!nested) {
-    run.errors = [];
-    run.errorCount = 0;
-    itself.errors = run.errors;
-  }
-  run.firstOwnRecord = run.errors.length;
-  run.hasIgnoredLines = false;
-  run.internals = [];
+  resetRun(nested, options ? options.scope : undefined);
+  if (!nested) itself.errors = run.errors;
   itself.internals = run.internals;
-  run.scope = options ? options.scope : undefined;
   itself.scope = run.scope;
-  run.functions = [];
-  run.declared = Object.create(null) as Record<string, Token>;
-  run.exported = Object.create(null) as Record<string, boolean>;
-  run.member = new Map();
-  run.lookahead = [];
-  run.lookaheadHead = 0;
-  run.depth = 0;
-  run.inblock = false;
-  run.indent = 0;
-  run.lex = undefined;
 
   let fatal = false;
   try {

@@ -1,5 +1,7 @@
 // A run's variables, shared by the lexer and the engine: module-wide, set afresh by each run.
+// With the lint state they are all the state a run has; `resetRun` starts them over.
 
+import { state } from "./state.js";
 import type { ErrorRecord, FunctionRecord, Token } from "./types.js";
 
 /** Where the token stream pulls its tokens from (the run's lexer). */
@@ -40,6 +42,12 @@ export interface RunState {
   hasIgnoredLines: boolean;
   /** How many statements and expressions are being parsed inside one another. */
   depth: number;
+  /** The function whose own layers `state.option` and `state.ignored` are; none in global code. */
+  layerOwner: FunctionRecord | undefined;
+  /** The template middle or tail piece last taken where an operand should have been. */
+  swallowedPiece: Token | undefined;
+  /** Names that `predef` or a directive took out; they stay out when environments are merged in later. */
+  removedNames: Record<string, true>;
 }
 
 /** The deepest nesting of statements and expressions parsed before the run gives up (E006). */
@@ -63,4 +71,38 @@ export const run: RunState = {
   indent: 0,
   hasIgnoredLines: false,
   depth: 0,
+  layerOwner: undefined,
+  swallowedPiece: undefined,
+  removedNames: Object.create(null) as Record<string, true>,
 };
+
+/**
+ * Starts a run: the lint state and every run variable afresh, `scope` taken
+ * from the call's options. A nested run (over a timer string) appends to the
+ * records of the run that started it, and counts its errors with theirs.
+ */
+export function resetRun(nested: boolean, scope: unknown): void {
+  state.reset();
+  if (!nested) {
+    run.errors = [];
+    run.errorCount = 0;
+  }
+  run.firstOwnRecord = run.errors.length;
+  run.internals = [];
+  run.scope = scope;
+  run.lex = undefined;
+  run.lookahead = [];
+  run.lookaheadHead = 0;
+  run.functions = [];
+  run.predefined = Object.create(null) as Record<string, boolean>;
+  run.declared = Object.create(null) as Record<string, Token>;
+  run.exported = Object.create(null) as Record<string, boolean>;
+  run.member = new Map();
+  run.inblock = false;
+  run.indent = 0;
+  run.hasIgnoredLines = false;
+  run.depth = 0;
+  run.layerOwner = undefined;
+  run.swallowedPiece = undefined;
+  run.removedNames = Object.create(null) as Record<string, true>;
+}

@@ -1,4 +1,5 @@
 import { NameStack } from "./name-stack.js";
+import type { ScopeManager } from "./scope-types.js";
 import type { FunctionRecord, IgnoredCodes, OptionRecord, Token } from "./types.js";
 
 /** The three tokens in view. Absent between runs; always set during one. */
@@ -160,7 +161,13 @@ export const state: LintState = {
     this.tabWidth = 0;
     this.ignoredLines = Object.create(null) as Record<number, boolean>;
     this.forinifcheckneeded = false;
+    this.forinifchecks = undefined;
     this.nameStack = new NameStack();
     this.inClassBody = false;
   },
 };
+
+/** The run's scope manager, which every function record of the run holds. */
+export function scope(): ScopeManager {
+  return state.funct["(scope)"];
+}

@@ -70,6 +70,7 @@ const powers: Array<[string, number]> = [
   ["export", 0], ["extends", 0], ["function", 0], ["continue", 0], ["debugger", 0],
 ];
 
+/** Set once the entries are registered: the symbol table outlives every run. */
 let registered = false;
 
 /** Registers the entries the lexer chooses from; safe to call more than once. */

@@ -60,6 +60,7 @@ interface Tables {
   script: ReadonlySet<string>;
 }
 
+/** A cache, kept across runs: the name tables, once built. */
 let tables: Tables | undefined;
 
 // Built on the first call, so that importing the module costs nothing until a

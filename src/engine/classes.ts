@@ -2,7 +2,7 @@
 // object literals share: the props map, duplicate names and lone setters.
 
 import { noin, preAsync } from "../prod-params.js";
-import { state } from "../state.js";
+import { scope, state } from "../state.js";
 import type { Context, FunctionRecord, Token } from "../types.js";
 import { blockstmt, prefix, reserve } from "./builders.js";
 import { error, warning } from "./diagnostics.js";
@@ -26,10 +26,6 @@ const hasOwn = Object.prototype.hasOwnProperty;
 
 export function newProps(): Props {
   return Object.create(null) as Props;
-}
-
-function scope() {
-  return state.funct["(scope)"];
 }
 
 function keyOf(name: string, isClass: boolean, isStatic: boolean): string {
@@ -233,13 +229,12 @@ function superNud(this: Token): Token {
   return this;
 }
 
-// The strictness each class found at its keyword, given back at the end of its body.
-const strictBefore = new WeakMap<Token, boolean>();
-
-function enterClass(classToken: Token): void {
+/** Makes the code strict from the class keyword on; returns the strictness to give back after the body. */
+function enterClass(classToken: Token): boolean {
   if (!state.inES6()) warning("W104", classToken, "class", "6");
-  strictBefore.set(classToken, state.inClassBody);
+  const before = state.inClassBody;
   state.inClassBody = true;
+  return before;
 }
 
 /** The class name, when one follows; consumed with `identifier`. */
@@ -257,7 +252,7 @@ function heritage(context: Context): void {
 }
 
 function classDeclaration(this: Token, context: Context): Token {
-  enterClass(this);
+  const outside = enterClass(this);
   const nameToken = className(context);
   // Declared before the heritage is read, so the heritage sees the dead zone.
   if (nameToken) scope().addbinding(nameToken.value, { type: "class", initialized: false, token: nameToken });
@@ -265,12 +260,12 @@ function classDeclaration(this: Token, context: Context): Token {
   this.name = nameToken;
   if (nameToken) scope().initialize(nameToken.value);
   scope().stack();
-  classBody(this, context);
+  classBody(this, context, outside);
   return this;
 }
 
 function classExpression(this: Token, context: Context): Token {
-  enterClass(this);
+  const outside = enterClass(this);
   const nameToken = className(context);
   heritage(context);
   scope().stack();
@@ -283,14 +278,17 @@ function classExpression(this: Token, context: Context): Token {
     scope().block.add(name, "class", nameToken, false, true);
   }
   this.name = nameToken;
-  classBody(this, context);
+  classBody(this, context, outside);
   return this;
 }
 
 const classNameEnds: readonly string[] = ["("];
 
-/** Parses a class body from its "{" to its "}"; the class scope is already open. */
-export function classBody(classToken: Token, context: Context): void {
+/**
+ * Parses a class body from its "{" to its "}"; the class scope is already open.
+ * `outside` is the strictness of the code around the class.
+ */
+export function classBody(classToken: Token, context: Context, outside: boolean): void {
   const tokens = state.tokens;
   const props = newProps();
   if (tokens.next.value === "{") {
@@ -365,10 +363,10 @@ export function classBody(classToken: Token, context: Context): void {
     doMethod(classToken, memberContext, functionName, isGenerator);
   }
 
+  // What follows the "}" is read as code outside the class.
+  state.inClassBody = outside;
   advance("}");
   checkProperties(props);
-  state.inClassBody = strictBefore.get(classToken) ?? false;
-  strictBefore.delete(classToken);
   scope().unstack();
 }
 

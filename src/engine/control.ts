@@ -1,7 +1,7 @@
 // The control statements: if, try, the loops, with, switch and the jumps.
 
 import { async as asyncFlag, noin, tryClause } from "../prod-params.js";
-import { state } from "../state.js";
+import { scope, state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { checkLeftSideAssign } from "./assignment.js";
 import { blockstmt, stmt } from "./builders.js";
@@ -13,10 +13,6 @@ import { increaseComplexityCount } from "./function-records.js";
 import { run } from "../run.js";
 import { block, checkCondAssignment, statement, statements } from "./statements.js";
 import { advance, nolinebreak, peek, peekIgnoreEOL, sameLine, tokenText } from "./token-stream.js";
-
-function scope() {
-  return state.funct["(scope)"];
-}
 
 function indentStep(): number {
   const v = state.option.indent;
@@ -434,28 +430,32 @@ function forInOfRest(loop: Token, context: Context, op: Token, paren: Token): vo
   expression(context, isIn ? 0 : 20);
   advance(")", paren);
 
-  if (isIn && state.option.forin) {
-    state.forinifcheckneeded = true;
+  // Every for-in loop has its record, so that a directive in the body may switch the option either way.
+  if (isIn) {
+    if (state.option.forin) state.forinifcheckneeded = true;
     (state.forinifchecks ??= []).push("(none)");
   }
   funct["(breakage)"] += 1;
   funct["(loopage)"] += 1;
   const s = body(context);
-  // The option is read again: a directive in the body may have changed it.
-  if (isIn && state.option.forin) checkForInFilter(loop, s);
+  if (isIn) checkForInFilter(loop, s);
   funct["(breakage)"] -= 1;
   funct["(loopage)"] -= 1;
 }
 
-/** W089 unless the for-in body is filtered by a leading if, as the body's if statement recorded. */
+/**
+ * Takes the loop's record off; under option `forin` (read again: a directive in
+ * the body may have changed it), W089 unless the body is filtered by a leading
+ * if, as the body's if statement recorded.
+ */
 function checkForInFilter(loop: Token, s: Array<Token | undefined> | undefined): void {
   const checks = state.forinifchecks;
   if (checks && checks.length > 0) {
     const check = checks.pop();
     const firstStmt = s && s.length > 0 ? s[0] : undefined;
-    if ((s && s.length > 0 && (!firstStmt || firstStmt.value !== "if")) ||
+    if (state.option.forin && ((s && s.length > 0 && (!firstStmt || firstStmt.value !== "if")) ||
       (check === "(positive)" && s && s.length > 1) ||
-      check === "(negative)") {
+      check === "(negative)")) {
       warning("W089", loop);
     }
   }

@@ -1,7 +1,7 @@
 // Destructuring patterns and the `var`, `let` and `const` declarations.
 
 import { noin } from "../prod-params.js";
-import { state } from "../state.js";
+import { scope, state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { ecmaIdentifiers } from "../vars.js";
 import { checkLeftSideAssign } from "./assignment.js";
@@ -55,10 +55,6 @@ interface PatternSink {
 export interface DeclarationToken extends Token {
   hasInitializer?: boolean;
   hasComma?: boolean;
-}
-
-function scope() {
-  return state.funct["(scope)"];
 }
 
 function nudOf(token: Token | undefined): token is Token {

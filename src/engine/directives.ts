@@ -16,17 +16,9 @@ import {
 } from "./configure.js";
 import type { OptionSource } from "./configure.js";
 import { removeIgnoredMessages, warning } from "./diagnostics.js";
-import { removePredefined } from "./predefined.js";
+import { refreshPredefined, removePredefined } from "./predefined.js";
 import { run } from "../run.js";
 import { ownOptionLayers } from "./option-layers.js";
-import { setDirectiveHandler } from "./token-stream.js";
-
-/** Called after a directive changed options that affect the predefined names. */
-let environmentListener: () => void = () => {};
-
-export function setEnvironmentListener(listener: () => void): void {
-  environmentListener = listener;
-}
 
 /** Whether `name` is an acceptable option name in directive `t`; reports E001 when not. */
 export function checkOption(name: string, isStable: boolean, t: Token): boolean {
@@ -137,7 +129,7 @@ function applyOptionDirective(d: Token, entries: Entry[]): void {
   }
 
   if (editionChanged) deriveEdition(d);
-  if (editionChanged || environmentChanged) environmentListener();
+  if (editionChanged || environmentChanged) refreshPredefined();
 }
 
 function applyGlobalDirective(d: Token, entries: Entry[]): void {
@@ -196,5 +188,3 @@ export function lintingDirective(d: Token): void {
       break;
   }
 }
-
-setDirectiveHandler(lintingDirective);

@@ -2,7 +2,7 @@
 // option layers, body and metrics; and the two handlers of `function`.
 
 import { async as asyncFlag, export_, noin, preAsync, tryClause, yield_ } from "../prod-params.js";
-import { state } from "../state.js";
+import { scope, state } from "../state.js";
 import { enterFunctionLayers, leaveFunctionLayers } from "./option-layers.js";
 import type { Context, FunctionRecord, Token } from "../types.js";
 import { blockstmt, prefix } from "./builders.js";
@@ -30,10 +30,6 @@ export interface ParamsResult {
   params: string[];
   isSimple: boolean;
   arity: number;
-}
-
-function scope() {
-  return state.funct["(scope)"];
 }
 
 /** Reads a parameter list, declaring every bound name in the parameter scope. */
@@ -139,9 +135,7 @@ export function doFunction(context: Context, options: FunctionOptions = {}): Fun
   else if (!isArrow) context &= ~yield_;
 
   // The function gets option layers of its own only when it sets an option.
-  const savedOption = state.option;
-  const savedIgnored = state.ignored;
-  const savedOwner = enterFunctionLayers();
+  const outside = enterFunctionLayers();
 
   const enclosing = state.funct;
   const name = options.name ?? state.nameStack.infer();
@@ -188,7 +182,7 @@ export function doFunction(context: Context, options: FunctionOptions = {}): Fun
     if (!options.loneArg) advance("=>");
   }
 
-  block(context, false, true, true, isArrow, false);
+  block(context, false, true, outside, isArrow, false);
 
   if (!state.option.noyield && isGenerator && !funct["(yielded)"]) {
     warning("W124", tokens.curr);
@@ -197,9 +191,7 @@ export function doFunction(context: Context, options: FunctionOptions = {}): Fun
   metrics.verifyMaxComplexityPerFunction();
   funct["(unusedOption)"] = state.option.unused;
 
-  state.option = savedOption;
-  state.ignored = savedIgnored;
-  leaveFunctionLayers(savedOwner);
+  leaveFunctionLayers(outside);
 
   funct["(last)"] = tokens.curr.line;
   funct["(lastcharacter)"] = tokens.curr.character;

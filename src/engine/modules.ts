@@ -2,7 +2,7 @@
 // dynamic import call.
 
 import { export_, preAsync } from "../prod-params.js";
-import { state } from "../state.js";
+import { scope, state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { prefix, stmt } from "./builders.js";
 import { error, warning } from "./diagnostics.js";
@@ -10,10 +10,6 @@ import { checkPunctuator, checkPunctuators, expression, identifier } from "./exp
 import { metaProperty } from "./operators.js";
 import { entry } from "../symbols.js";
 import { advance, peek, peekIgnoreEOL, tokenText } from "./token-stream.js";
-
-function scope() {
-  return state.funct["(scope)"];
-}
 
 function importExpression(this: Token, context: Context, rbp: number): Token | undefined {
   const tokens = state.tokens;

@@ -15,13 +15,11 @@ const environmentTables: ReadonlyArray<[string, NameTable]> = Object.keys(option
 
 const editions = Object.keys(vars.ecmaIdentifiers).map(Number).sort((a, b) => a - b);
 
-/** Names removed by `predef`; they stay out when environments are merged in later. */
-let removedNames: Record<string, true> = Object.create(null) as Record<string, true>;
-
 function mergeMissing(table: NameTable): void {
   const predefined = run.predefined;
+  const removed = run.removedNames;
   for (const name of Object.keys(table)) {
-    if (removedNames[name] || Object.prototype.hasOwnProperty.call(predefined, name)) continue;
+    if (removed[name] || Object.prototype.hasOwnProperty.call(predefined, name)) continue;
     predefined[name] = table[name];
   }
 }
@@ -43,10 +41,8 @@ function mergeEditionAndEnvironments(overwrite: boolean): void {
   }
 }
 
-/** Builds the map for a new run from the options in force and the call's globals record. */
+/** Fills the new run's map from the options in force and the call's globals record. */
 export function buildPredefined(globals: Readonly<Record<string, unknown>> | null | undefined): void {
-  run.predefined = Object.create(null) as Record<string, boolean>;
-  removedNames = Object.create(null) as Record<string, true>;
   mergeEditionAndEnvironments(true);
 
   const predef = state.option.predef;
@@ -82,7 +78,7 @@ export function buildPredefined(globals: Readonly<Record<string, unknown>> | nul
 export function removePredefined(name: string): void {
   delete run.predefined[name];
   delete run.declared[name];
-  removedNames[name] = true;
+  run.removedNames[name] = true;
 }
 
 /** After a directive switched an environment on or raised the edition: add the names now due. */

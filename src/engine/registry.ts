@@ -8,6 +8,7 @@ import { registerClasses } from "./classes.js";
 import { registerControl } from "./control.js";
 import { registerDeclarations } from "./declarations.js";
 import { warning } from "./diagnostics.js";
+import { lintingDirective } from "./directives.js";
 import { isReserved } from "./expression.js";
 import { registerFunctions } from "./functions.js";
 import { registerMembers } from "./members.js";
@@ -16,6 +17,7 @@ import { registerObjects } from "./objects.js";
 import { registerOperators } from "./operators.js";
 import { registerStatements } from "./statements.js";
 import { registerTemplates } from "./templates.js";
+import { setDirectiveHandler } from "./token-stream.js";
 
 /** The operand handler of every plain name. */
 function identifierNud(this: Token, context: Context): Token {
@@ -85,6 +87,7 @@ function registerFutureReservedWords(): void {
   }
 }
 
+/** Set once the symbol table is filled: the table outlives every run. */
 let done = false;
 
 export function registerAll(): void {
@@ -102,4 +105,5 @@ export function registerAll(): void {
   registerAsync();
   registerModules();
   registerFutureReservedWords();
+  setDirectiveHandler(lintingDirective);
 }

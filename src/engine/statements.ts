@@ -1,22 +1,18 @@
 // The statement layer: statements, blocks, directive prologues and semicolons.
 
 import { async as asyncFlag, initial } from "../prod-params.js";
-import { state } from "../state.js";
+import { scope, state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { stmt } from "./builders.js";
 import { error, errorAt, quit, warning, warningAt } from "./diagnostics.js";
 import { expression, isReserved } from "./expression.js";
 import { maxDepth, run } from "../run.js";
-import { ownOptionLayers } from "./option-layers.js";
+import { asEnclosingCode, ownOptionLayers, type EnclosingLayers } from "./option-layers.js";
 import { advance, isEndOfExpr, peek, peekIgnoreEOL, sameLine, tokenText } from "./token-stream.js";
 
 function indentStep(): number {
   const v = state.option.indent;
   return typeof v === "number" && v > 0 ? v : 0;
-}
-
-function scope() {
-  return state.funct["(scope)"];
 }
 
 /** Consumes the semicolon after a statement, or reports its absence. */
@@ -184,10 +180,23 @@ function strictRequiredHere(): boolean {
 }
 
 /**
+ * Consumes the "}" of a function body. What lies between it and the next token
+ * (directive comments, and the next token's deferred checks) belongs to the
+ * code after the function: it is read with that code's directives and layers.
+ */
+function closeFunctionBody(open: Token, outside: EnclosingLayers, directive: Record<string, Token>): void {
+  const own = state.directive;
+  state.directive = directive;
+  asEnclosingCode(outside, () => advance("}", open));
+  state.directive = own;
+}
+
+/**
  * Parses a block of any kind and returns the results of its statements, or
  * nothing for an empty braced block, an expression body or a missing brace.
+ * For a function body, `isfunc` holds the layers of the code around the function.
  */
-export function block(context: Context, ordinary: boolean, isStmt: boolean, isfunc: boolean,
+export function block(context: Context, ordinary: boolean, isStmt: boolean, isfunc: EnclosingLayers | false,
   isfatarrow: boolean, iscase: boolean): Array<Token | undefined> | undefined {
   const tokens = state.tokens;
   const savedInblock = run.inblock;
@@ -221,15 +230,21 @@ export function block(context: Context, ordinary: boolean, isStmt: boolean, isfu
       list = statements(context);
       if (metrics) metrics.statementCount += list.length;
       run.indent -= step;
-      advance("}", t);
-      if (isfunc) {
+      if (isfunc && savedDirectives) {
+        closeFunctionBody(t, isfunc, savedDirectives);
         scope().validateParams(isfatarrow);
-        if (savedDirectives) state.directive = savedDirectives;
+        state.directive = savedDirectives;
+      } else {
+        advance("}", t);
       }
     } else {
-      if (isfunc) state.funct["(isStrict)"] = state.isStrict();
-      advance("}", t);
-      if (isfunc) scope().validateParams(isfatarrow);
+      if (isfunc) {
+        state.funct["(isStrict)"] = state.isStrict();
+        closeFunctionBody(t, isfunc, state.directive);
+        scope().validateParams(isfatarrow);
+      } else {
+        advance("}", t);
+      }
     }
     scope().unstack();
     run.indent = savedIndent;

@@ -1,6 +1,7 @@
 // Template literals, plain and tagged: one handler consumes the whole literal.
 
 import { noin } from "../prod-params.js";
+import { run } from "../run.js";
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { error } from "./diagnostics.js";
@@ -14,13 +15,10 @@ function continues(head: Token, t: Token): boolean {
   return !head.context || t.context === head.context;
 }
 
-// The middle or tail piece last taken where an operand should have been.
-let swallowed: Token | undefined;
-
 /** A substitution that ends where an operand is still missing. */
 function pieceNud(this: Token): undefined {
   error("E030", this, "}");
-  swallowed = this;
+  run.swallowedPiece = this;
   return undefined;
 }
 
@@ -34,10 +32,10 @@ export function doTemplateLiteral(this: Token, context: Context, left?: Token | 
   const inner = context & ~noin;
   let piece: Token = this;
   while (!piece.tail && !piece.isUnclosed && tokens.next.id !== "(end)") {
-    swallowed = undefined;
+    run.swallowedPiece = undefined;
     expression(inner, 0);
-    const cut = swallowed;
-    swallowed = undefined;
+    const cut = run.swallowedPiece;
+    run.swallowedPiece = undefined;
     if (cut && continues(this, cut)) {
       piece = cut;
       continue;

@@ -9,6 +9,8 @@ import { run } from "../run.js";
 
 type DirectiveHandler = (directive: Token, previous: Token) => void;
 
+// The engine's directive handler, installed once when the symbol table is filled: the
+// token stream sits below the directives, so it is handed the handler rather than importing it.
 let directiveHandler: DirectiveHandler = () => {};
 
 /** Installs the handler that `advance` gives every directive-comment token. */

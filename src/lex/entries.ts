@@ -10,6 +10,7 @@ import {
 } from "./raw.js";
 import { TokenKind } from "./types.js";
 
+// Caches, kept across runs: the token makers of each symbol-table entry, and how many were compiled.
 const makers = new WeakMap<Token, Map<string, TokenMaker[]>>();
 let makerCount = 0;
 
@@ -123,7 +124,7 @@ export interface WordTable {
 
 const lengthSlot = (n: number): number => (n > 31 ? 31 : n) << 8;
 
-/** The last table built, with what it was built from. */
+/** A cache, kept across runs: the last table built, with what it was built from. */
 let built: { keywords: readonly string[]; entries: number; table: WordTable } | null = null;
 
 /**

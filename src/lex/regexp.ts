@@ -18,7 +18,7 @@ const enum Atom {
   ClassEscape,
 }
 
-// The outcome of each distinct compile: null, or the engine's reason.
+// A cache, kept across runs: the outcome of each distinct compile, null or the engine's reason.
 const compiled = new Map<string, string | null>();
 const compileCacheLimit = 4096;
 
@@ -207,8 +207,9 @@ function newScan(): LiteralScan {
   };
 }
 
-// The record for the next literal; null while it is in use, so that a scan
-// started from inside a listener gets one of its own.
+// The record for the next literal, reused across literals and runs (every scan
+// sets all of it first); null while it is in use, so that a scan started from
+// inside a listener gets one of its own.
 let spare: LiteralScan | null = newScan();
 
 function beginScan(s: LiteralScan, host: RegExpScanHost, checks: CheckQueue): void {

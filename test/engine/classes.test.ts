@@ -115,6 +115,11 @@ test("class code is strict from the keyword to the end of the body", () => {
   // `static` is reserved only in strict code.
   assert.deepEqual(found("class A { m() { var static; } }"), ["W024@1:21 static"]);
   assert.deepEqual(found("class A {}\nvar static;"), []);
+  // The token after the body, where the lexer's strict-code checks wait, is outside the class.
+  assert.deepEqual(found("class A {}\n010;", { esversion: 6, expr: true }), []);
+  assert.deepEqual(found("var B = class {}\n010;", { esversion: 6, expr: true }), ["W033@1:17"]);
+  assert.deepEqual(found("class A { m() { return 010; } }"), ["E068@1:24 010"]);
+  assert.deepEqual(found("class A { m() { class B {}\nreturn 010; } }"), ["E068@2:8 010"]);
   // A class nested in a member leaves the rest of the outer class strict.
   assert.deepEqual(found("class A { m() { class B {} var static; } }"), ["W024@1:32 static"]);
   assert.deepEqual(found("class A { m() { var B = class {}; var static; } }"), ["W024@1:39 static"]);

@@ -277,6 +277,15 @@ test("for: forin wants the body filtered by a leading if", () => {
   // A directive at the start of the body is in force when the body is judged.
   assert.deepEqual(places("var k, o; for (k in o) { /*corvex forin: false */ k = 1; }", { forin: true }), []);
   assert.deepEqual(places("var k, o; for (k in o) { /*corvex forin: true */ k = 1; }"), ["W089@1:11"]);
+  // Each loop judges its own body, whichever way a directive in an earlier loop switched the option.
+  const switched = [
+    "var k, j, o, own;",
+    "for (k in o) { if (!own) { k = 1; } /*corvex forin: false */ }",
+    "for (j in o) { /*corvex forin: true */ if (own) { j = 1; } }",
+    "for (k in o) { if (own) { for (j in o) { /*corvex forin: false */ } /*corvex forin: true */ } k = 1; }",
+  ];
+  assert.deepEqual(places(switched, { forin: true }), ["W089@4:1"]);
+  assert.deepEqual(places([switched[0], ...switched.slice(2)]), ["W089@3:1"]);
 });
 
 test("break and continue: outside loops, inside switch, inside functions in loops, and labels", () => {

@@ -3,8 +3,8 @@ import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
 import { checkOption } from "../../dist/engine/directives.js";
 import { state } from "../../dist/state.js";
-import { run } from "../../dist/run.js";
-import { codes, lint } from "../helpers.js";
+import { resetRun, run } from "../../dist/run.js";
+import { codes, lint, places } from "../helpers.js";
 import type { Found } from "../helpers.js";
 import type { Token } from "../../dist/types.js";
 
@@ -13,10 +13,7 @@ function directive(type: string): Token {
 }
 
 test("checkOption accepts switches, valid and retired names, and unknown names only under tamsel", () => {
-  state.reset();
-  run.errors = [];
-  run.errorCount = 0;
-  run.firstOwnRecord = 0;
+  resetRun(false, undefined);
   state.option.maxerr = 50;
   const corvex = directive("corvex");
   const tamsel = directive("tamsel");
@@ -41,6 +38,60 @@ test("option directives: values, misplaced options and malformed entries", () =>
   assert.deepEqual(codes("/* corvex bitwise */"), ["E004"]);
   assert.deepEqual(codes("/* corvex */ /* corvex white: true */"), []);
   assert.deepEqual(codes("/* corvex frob: true */"), ["E001"]);
+});
+
+test("a directive after a function's closing brace is the enclosing code's; one inside the body stays the function's", () => {
+  const es6 = { esversion: 6 };
+  const es11 = { esversion: 11 };
+  const cases: [string[], Record<string, unknown>, string[]][] = [
+    [["function f() {}", "/* corvex bitwise: true */", "var a = 1 & 2;"], {}, ["W016@3:11"]],
+    [["function f() {}", "// corvex bitwise: true", "var a = 1 & 2;"], es11, ["W016@3:11"]],
+    [["var o = {", "  m: function () {}", "  // corvex bitwise: true", "};", "var a = 1 & 2;"], {}, ["W016@5:11"]],
+    [["var o = {", "  m() {}", "  // corvex bitwise: true", "  , n: 1 & 2", "};"], es6,
+      ["W011@4:3", "W016@4:10"]],
+    [["var o = {", "  get p() { return 1; }", "  /* corvex bitwise: true */", "  , q: 1 & 2", "};"], es6,
+      ["W011@4:3", "W016@4:10"]],
+    [["class A {", "  m() {}", "  // corvex bitwise: true", "  n() { return 1 & 2; }", "}", "var a = 1 & 2;"], es6,
+      ["W016@4:18", "W016@6:11"]],
+    [["function* g() { yield 1; }", "/* corvex bitwise: true */", "var a = 1 & 2;"], es6, ["W016@3:11"]],
+    [["async function g() {}", "/* corvex bitwise: true */", "var a = 1 & 2;"], es11, ["W016@3:11"]],
+    [["var f = () => {}", "/* corvex bitwise: true */", "var a = 1 & 2;"], es6, ["W033@1:17", "W016@3:11"]],
+    [["export function f() {}", "/* corvex bitwise: true */", "export const a = 1 & 2;"],
+      { esversion: 11, module: true }, ["W016@3:20"]],
+    [["f(function () {}", "/* corvex bitwise: true */, 1 & 2);"], {}, ["W011@2:27", "W016@2:31"]],
+    // After a nested function the directive belongs to the function around it, and ends with it.
+    [["function outer() {", "  function inner() {}", "  /* corvex bitwise: true */", "  return 1 & 2;", "}",
+      "var a = 1 & 2;", "function later() { return 1 & 2; }"], {}, ["W016@4:12"]],
+    [["var outer = async () => {", "  function* inner() { yield 1; }", "  /* corvex bitwise: true */",
+      "  return 1 & 2;", "};", "var a = 1 & 2;"], es11, ["W016@4:12"]],
+    // Inside the body, also just before its "}", the directive stays with the function.
+    [["function f() {", "  /* corvex bitwise: true */", "}", "var a = 1 & 2;"], {}, []],
+    [["function outer() {", "  function inner() { return 1 & 2; }", "  /* corvex bitwise: true */", "}",
+      "var a = 1 & 2;"], {}, []],
+    [["function f() { return 1 & 2; /* corvex bitwise: true */ }", "var a = 1 & 2;"], {}, []],
+    // A warning switch after a function reaches the names settled at the end of the text.
+    [["function f() {}", "/* corvex -W117 */", "x();"], { undef: true }, []],
+    [["function f() {", "  return x;", "}", "/* corvex -W117 */", "function g() { return y; }"], { undef: true }, []],
+    [["function f() {", "  return x;", "  /* corvex -W117 */", "}", "function g() { return y; }"], { undef: true },
+      ["W117@2:10", "W117@5:23"]],
+    [["function f() {}", "/* corvex +W117 */ x();"], { undef: true, "-W117": true }, ["W117@2:20"]],
+    // Options only global code may set are accepted there, and those only functions may set refused.
+    [["function f() {}", "/* corvex esversion: 6 */", "let x = 1;"], {}, []],
+    [["function f() {}", "/* corvex validthis: true */"], {}, ["E003@2:1"]],
+    [["var f = function () {", "}", "/* corvex asi: true */", "var b = 2"], {}, []],
+    [["var f = function () {", "  /* corvex asi: true */", "}", "var b = 2"], {}, ["W033@3:2", "W033@4:10"]],
+    // The token after the function is read with the strictness of the code around it.
+    [["function f() { \"use strict\"; }", "010;"], { expr: true }, []],
+    [["function f() { \"use strict\"; return 010; }"], {}, ["E068@1:37"]],
+    // Globals, exported names and ignored lines are the run's wherever they stand.
+    [["function f() {}", "/* global g */", "g();"], { undef: true }, []],
+    [["function f() { var x; }", "/* exported f, x */"], { unused: true }, ["W098@1:20"]],
+    [["function f() {}", "// corvex ignore:line", "var a = 1 & 2; // corvex ignore:line", "var b = 1 & 2;"],
+      { bitwise: true }, ["W016@4:11"]],
+    [["function f() {}", "/* corvex ignore:start */", "var a = 1 & 2;", "/* corvex ignore:end */", "var b = 1 & 2;"],
+      { bitwise: true }, ["W016@5:11"]],
+  ];
+  for (const [source, options, expected] of cases) assert.deepEqual(places(source, options), expected, source.join("\n"));
 });
 
 test("the tamsel vocabulary is renamed, then inverted", () => {

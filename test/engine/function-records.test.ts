@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { createMetrics, functor, increaseComplexityCount } from "../../dist/engine/function-records.js";
-import { run } from "../../dist/run.js";
+import { resetRun, run } from "../../dist/run.js";
 import { state, optionLayer } from "../../dist/state.js";
 import type { ErrorRecord, OptionRecord, Token } from "../../dist/types.js";
 
@@ -11,14 +11,11 @@ function tok(value: string, line: number, from: number): Token {
 
 /** A fresh lint state with `options` in force and a list collecting the records. */
 function setup(options: Partial<OptionRecord> = {}): Token {
-  state.reset();
+  resetRun(false, undefined);
   Object.assign(state.option, options);
   const next = tok("{", 9, 4);
   state.tokens = { prev: next, curr: next, next };
   state.lines = Array.from({ length: 10 }, (_, i) => `line ${i + 1}`);
-  run.errors = [];
-  run.errorCount = 0;
-  run.firstOwnRecord = 0;
   return next;
 }
 

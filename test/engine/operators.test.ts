@@ -2,7 +2,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
 import { state } from "../../dist/state.js";
-import { run } from "../../dist/run.js";
+import { resetRun, run } from "../../dist/run.js";
 import { Lexer } from "../../dist/lex/index.js";
 import { scopeManager } from "../../dist/scope-manager.js";
 import { createMetrics, functor } from "../../dist/engine/function-records.js";
@@ -15,12 +15,7 @@ import { codes, lint, places } from "../helpers.js";
 /** Parses one expression and returns its tree as nested lists: [operator, left, right]. */
 function tree(src: string): unknown {
   CORVEX("");
-  state.reset();
-  run.errors = [];
-  run.errorCount = 0;
-  run.firstOwnRecord = 0;
-  run.lookahead = [];
-  run.lookaheadHead = 0;
+  resetRun(false, undefined);
   applyCallOptions({ esversion: 11 });
   run.lex = new Lexer(src);
   const manager = scopeManager(state, Object.create(null), Object.create(null), Object.create(null));

@@ -2,7 +2,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
 import { state } from "../../dist/state.js";
-import { run } from "../../dist/run.js";
+import { resetRun, run } from "../../dist/run.js";
 import { Lexer } from "../../dist/lex/index.js";
 import { advance, peek, peekIgnoreEOL } from "../../dist/engine/token-stream.js";
 import { FatalStop } from "../../dist/engine/diagnostics.js";
@@ -10,13 +10,8 @@ import { lint, places } from "../helpers.js";
 
 /** Sets up a bare token stream over `src`, primed like the lint entry does. */
 function stream(src: string): void {
-  state.reset();
+  resetRun(false, undefined);
   state.option.maxerr = 50;
-  run.errors = [];
-  run.errorCount = 0;
-  run.firstOwnRecord = 0;
-  run.lookahead = [];
-  run.lookaheadHead = 0;
   run.lex = new Lexer(src);
   const begin = state.syntax["(begin)"];
   state.tokens.prev = state.tokens.curr = state.tokens.next = begin;
