@@ -83,6 +83,13 @@ export class NameIndex {
   values(): IterableIterator<NameInfo> {
     return this.map.values();
   }
+
+  /** Lets go of every entry: once the global scope has closed, only the data summary's lists are read. */
+  clear(): void {
+    this.map.clear();
+    this.lastName = "";
+    this.last = undefined;
+  }
 }
 
 /**

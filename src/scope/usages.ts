@@ -393,4 +393,5 @@ export function unstack(ctx: ScopeStack): void {
 
   ctx.pop();
   ctx.current = enclosing as Scope;
+  if (!enclosing) ctx.names.clear();
 }
