@@ -9,13 +9,13 @@ import {
 } from "./scope/declare.js";
 import { ScopeStack } from "./scope/stack.js";
 import type { ScopeManager } from "./scope-types.js";
-import { bindingType, modify, reassign, unstack, use } from "./scope/usages.js";
+import { bindingType, modify, reassign, startOuterMutables, unstack, use } from "./scope/usages.js";
 import type { LintState } from "./state.js";
 import type { Token } from "./types.js";
 
 export type {
-  Binding, BindingType, ImpliedGlobal, LookupFlags, Scope, ScopeEvent, ScopeListener, ScopeManager, ScopeType,
-  UnusedRecord, Usage,
+  Binding, BindingType, ImpliedGlobal, LookupFlags, NameInfo, Scope, ScopeEvent, ScopeListener, ScopeManager,
+  ScopeType, UnusedRecord,
 } from "./scope-types.js";
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -43,13 +43,8 @@ export function scopeManager(
     },
 
     stack(type) {
-      const previous = ctx.current;
-      const scope = ctx.newScope(type, previous);
-      ctx.current = scope;
-      if (!type && previous["(type)"] === "functionparams") {
-        scope["(isFuncBody)"] = true;
-        ctx.currentFunctBody = scope;
-      }
+      ctx.push(type);
+      if (type === "functionouter") startOuterMutables(ctx, ctx.current);
     },
 
     unstack() {

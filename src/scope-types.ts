@@ -28,36 +28,60 @@ export interface Binding {
   "(useOutsideOfScope)"?: boolean;
   /** A function declaration hoisted out of the block it was declared in. */
   "(fromBlock)"?: boolean;
+  /** The run's entry for the bound name, set when the binding enters a scope's map. */
+  "(info)"?: NameInfo;
 }
 
 /**
- * The uses of a name, two entries each: a use token and the function body
- * in effect at the use; or, for a use made inside a function that has since
- * closed, its line and its column times two plus one when W117 was off for
- * it. Such a use can only still matter at the global close, where its line
- * and column are all it needs; holding every token until then would keep
- * most of a big text's tokens.
+ * What a record of a name holds, two entries an item, oldest first:
+ * - a use: its token and the function body in effect at the use;
+ * - a use made in a function that has closed since: its line, and its column
+ *   times two plus one when W117 was off for it (all the global close needs);
+ * - a use with nothing left to report (no token, or forgiven by typeof or
+ *   delete once its function closed): null and 0;
+ * - a write: its token and -1, or -2 for an assignment or update (a write
+ *   that is also a reassignment).
  */
-export type UseList = Array<Token | Scope | number>;
+export type UseItems = Array<Token | Scope | number | null>;
 
-export interface Usage {
-  "(tokens)": UseList;
-  /** How many uses in `(tokens)` are tokens rather than numbers. */
-  tokenUses: number;
-  "(modified)": Token[];
-  "(reassigned)": Token[];
-  "(onlyUsedSubFunction)": boolean;
+/**
+ * Everything the run knows of one name. Instead of a usage record per scope,
+ * handed down scope by scope as each closes, a name has one list of the items
+ * not settled yet, and a stack of frames that say which part of the list is
+ * the record of which scope (four entries a frame: the scope, the index of its
+ * first item, whether the record came only from nested functions, the clock
+ * at its first item). A frame left by a closed scope is folded into the open
+ * scope that now holds its record the next time the name is looked at, so a
+ * close costs the names it binds, not the names used inside it.
+ */
+export interface NameInfo {
+  name: string;
+  /** The open scopes that bind the name, outermost first. */
+  scopes: Scope[];
+  items: UseItems;
+  frames: Array<Scope | number | boolean>;
 }
 
 export interface Scope {
   "(bindings)": Map<string, Binding>;
-  "(usages)": Map<string, Usage>;
   "(labels)": Map<string, Token>;
   "(parent)": Scope | null;
   "(type)": ScopeType | undefined;
   "(params)": string[] | null;
   "(predefined)"?: Record<string, boolean>;
   "(isFuncBody)"?: boolean;
+  /** The scope's place on the stack: 0 for the global scope. */
+  "(depth)": number;
+  /** The run's clock when the scope was opened. */
+  "(opened)": number;
+  /** The innermost function body, parameter scope or global scope at or below this one. */
+  "(unit)": Scope;
+  /** The innermost parameter scope at or below this one, if any. */
+  "(paramScope)": Scope | null;
+  /** The function body in effect in this scope. */
+  "(funct)": Scope;
+  /** On an outer scope whose function must list its outer mutables: where its names start in the touch log. */
+  "(logFrom)": number;
 }
 
 export interface ImpliedGlobal {

@@ -877,13 +877,17 @@ test("names exported by directive", () => {
   assert.deepEqual(Object.keys(r.declared), []);
 });
 
-test("outer mutables: names a function uses without binding them", () => {
+test("outer mutables: names a function in a loop uses without binding them", () => {
   const r = setup({}, { writable: true, readOnly: false });
   decl(r.sm, "let", tok("i"));
   decl(r.sm, "const", tok("k"));
   decl(r.sm, "import", tok("imp"));
+  // Each function stands in a loop of the function around it; only then is the list read.
+  const global = state.funct;
+  global["(loopage)"] = 1;
   const outer = openFunction(r.sm, { params: [tok("p")] });
   decl(r.sm, "var", tok("own"));
+  outer.record["(loopage)"] = 1;
   const inner = openFunction(r.sm);
   for (const name of ["i", "k", "imp", "writable", "readOnly", "undeclared", "own", "p", "i", "arguments"]) {
     r.sm.block.use(name, tok(name));
@@ -901,9 +905,14 @@ test("outer mutables: names a function uses without binding them", () => {
   const none = openFunction(r.sm);
   r.sm.block.use("k", tok("k"));
   none.close();
+  global["(loopage)"] = 0;
+  const outsideLoop = openFunction(r.sm);
+  r.sm.block.use("i", tok("i"));
+  outsideLoop.close();
   r.sm.unstack();
   assert.deepEqual(arrow.record["(outerMutables)"], ["arguments"]);
   assert.equal(none.record["(outerMutables)"], undefined);
+  assert.equal(outsideLoop.record["(outerMutables)"], undefined);
 });
 
 test("the funct group's searches stop at the function's parameter scope", () => {

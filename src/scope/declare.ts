@@ -4,7 +4,7 @@
 import type { Token } from "../types.js";
 import { bindingsToWrite, labelsToWrite, type ScopeStack } from "./stack.js";
 import type { BindingType, Scope } from "../scope-types.js";
-import { use, usedSoFarInCurrentFunction } from "./usages.js";
+import { recordHere, use, usedSoFarInCurrentFunction } from "./usages.js";
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -107,9 +107,9 @@ export function addParam(ctx: ScopeStack, name: string, token: Token, type: "par
     current["(params)"]!.push(name);
   }
 
-  const usage = current["(usages)"].get(name);
+  const usage = recordHere(ctx, name);
   if (usage) {
-    if (usage["(onlyUsedSubFunction)"]) latedefWarning(ctx, type, name, token);
+    if (usage === "sub") latedefWarning(ctx, type, name, token);
     else ctx.warning("W003", token, name);
   }
 }
@@ -227,9 +227,9 @@ export function addbinding(ctx: ScopeStack, name: string, type: BindingType, tok
       (current === ctx.currentFunctBody && current !== ctx.global && paramScope !== null &&
         paramScope["(bindings)"].has(name));
 
-    const usage = declaredHere ? undefined : current["(usages)"].get(name);
+    const usage = declaredHere ? undefined : recordHere(ctx, name);
     if (usage) {
-      if (usage["(onlyUsedSubFunction)"] || isHoisted) latedefWarning(ctx, type, name, token);
+      if (usage === "sub" || isHoisted) latedefWarning(ctx, type, name, token);
       else ctx.warning("E056", token, name, type);
     }
 

@@ -1,18 +1,102 @@
 // The private state of one scope manager: the stack of open scopes, the
 // function body in effect, the lists of the data summary, the listeners, and
-// the look-ups that walk the stack.
+// the look-ups. Every name the run meets has one entry in `names`, which
+// lists the open scopes that bind it, so a look-up does not walk the stack.
 
 import type { LintState } from "../state.js";
 import type { Token } from "../types.js";
-import type { Binding, ImpliedGlobal, Scope, ScopeEvent, ScopeListener, ScopeType, UnusedRecord } from "../scope-types.js";
+import type {
+  Binding, ImpliedGlobal, NameInfo, Scope, ScopeEvent, ScopeListener, ScopeType, UnusedRecord,
+} from "../scope-types.js";
 
 /**
- * The label and binding maps of every scope that has none of its own: few
- * scopes have labels and many blocks bind nothing, so a scope's own map is
- * made by its first entry (`labelsToWrite`, `bindingsToWrite`).
+ * A binding map that keeps the run's index of binding scopes in step with
+ * its entries. The run's shared empty map (no scope) stands for every scope
+ * that binds nothing yet: few blocks bind anything, so a scope's own map is
+ * made by its first entry (`bindingsToWrite`).
+ */
+class BindingMap extends Map<string, Binding> {
+  constructor(readonly names: NameIndex, readonly scope: Scope | null) {
+    super();
+  }
+
+  override set(name: string, binding: Binding): this {
+    const info = binding["(info)"] ?? (binding["(info)"] = this.names.entry(name));
+    if (!super.has(name)) indexScope(info.scopes, this.scope as Scope);
+    return super.set(name, binding);
+  }
+
+  override delete(name: string): boolean {
+    const binding = super.get(name);
+    if (!binding) return false;
+    super.delete(name);
+    const scopes = (binding["(info)"] as NameInfo).scopes;
+    const at = scopes.lastIndexOf(this.scope as Scope);
+    if (at !== -1) scopes.splice(at, 1);
+    return true;
+  }
+}
+
+/** Enters a scope in a name's list of binding scopes, which stays ordered by depth. */
+function indexScope(scopes: Scope[], scope: Scope): void {
+  const depth = scope["(depth)"];
+  let at = scopes.length;
+  // Hoisting binds in the enclosing scope while the closing one is still open.
+  while (at > 0 && scopes[at - 1]["(depth)"] > depth) at--;
+  if (at === scopes.length) scopes.push(scope);
+  else scopes.splice(at, 0, scope);
+}
+
+/**
+ * The run's entries by name. A name is often looked up several times in a
+ * row (a declaration's checks, an assignment's target and then its write),
+ * so the last entry found is kept at hand.
+ */
+export class NameIndex {
+  private readonly map = new Map<string, NameInfo>();
+  private lastName = "";
+  private last: NameInfo | undefined = undefined;
+
+  /** The entry of the name, if the run has met it. */
+  find(name: string): NameInfo | undefined {
+    if (name === this.lastName && this.last !== undefined) return this.last;
+    const info = this.map.get(name);
+    if (info !== undefined) {
+      this.lastName = name;
+      this.last = info;
+    }
+    return info;
+  }
+
+  /** The entry of the name, made empty on first need. */
+  entry(name: string): NameInfo {
+    let info = this.find(name);
+    if (info === undefined) {
+      info = { name, scopes: [], items: [], frames: [] };
+      this.map.set(name, info);
+      this.lastName = name;
+      this.last = info;
+    }
+    return info;
+  }
+
+  values(): IterableIterator<NameInfo> {
+    return this.map.values();
+  }
+
+  /** Lets go of every entry: once the global scope has closed, only the data summary's lists are read. */
+  clear(): void {
+    this.map.clear();
+    this.lastName = "";
+    this.last = undefined;
+  }
+}
+
+/**
+ * The label map of every scope that has none of its own: few scopes have
+ * labels, so a scope's own map is made by its first entry (`labelsToWrite`).
  */
 const noLabels = new Map<string, Token>();
-const noBindings = new Map<string, Binding>();
 
 /** The scope's own label map, made on first need. */
 export function labelsToWrite(scope: Scope): Map<string, Token> {
@@ -23,8 +107,8 @@ export function labelsToWrite(scope: Scope): Map<string, Token> {
 
 /** The scope's own binding map, made on first need. */
 export function bindingsToWrite(scope: Scope): Map<string, Binding> {
-  let bindings = scope["(bindings)"];
-  if (bindings === noBindings) scope["(bindings)"] = bindings = new Map();
+  let bindings = scope["(bindings)"] as BindingMap;
+  if (bindings.scope === null) scope["(bindings)"] = bindings = new BindingMap(bindings.names, scope);
   return bindings;
 }
 
@@ -36,6 +120,17 @@ export class ScopeStack {
   readonly esModuleExports: string[] = [];
   readonly exportedNames = new Set<string>();
   readonly listeners = new Map<string, ScopeListener[]>();
+  readonly names = new NameIndex();
+  /** Counts scope openings and new frames, so that their order can be compared. */
+  clock = 0;
+  /**
+   * The names touched while a function that must list its outer mutables is
+   * open (one entry a touch, or a name per outer mutable of a closed one).
+   */
+  readonly touchLog: NameInfo[] = [];
+  /** How many open functions must list their outer mutables. */
+  logging = 0;
+  private readonly noBindings: BindingMap;
   readonly global: Scope;
   current: Scope;
   currentFunctBody: Scope;
@@ -46,6 +141,7 @@ export class ScopeStack {
     readonly exported: Record<string, boolean>,
     readonly declared: Record<string, Token>,
   ) {
+    this.noBindings = new BindingMap(this.names, null);
     this.global = this.newScope("global", null);
     this.global["(predefined)"] = predefined;
     this.current = this.global;
@@ -68,38 +164,82 @@ export class ScopeStack {
   }
 
   newScope(type: ScopeType | undefined, parent: Scope | null): Scope {
+    const isFuncBody = !type && parent !== null && parent["(type)"] === "functionparams";
     const scope: Scope = {
-      "(bindings)": noBindings,
-      "(usages)": new Map(),
+      "(bindings)": this.noBindings,
       "(labels)": noLabels,
       "(parent)": parent,
       "(type)": type,
       "(params)": type === "functionparams" || type === "catchparams" ? [] : null,
+      "(predefined)": undefined,
+      "(isFuncBody)": isFuncBody,
+      "(depth)": this.scopes.length,
+      "(opened)": ++this.clock,
+      "(unit)": parent ? parent["(unit)"] : (null as unknown as Scope),
+      "(paramScope)": parent ? parent["(paramScope)"] : null,
+      "(funct)": parent ? this.currentFunctBody : (null as unknown as Scope),
+      "(logFrom)": -1,
     };
+    if (isFuncBody || !parent || type === "functionparams") scope["(unit)"] = scope;
+    if (type === "functionparams") scope["(paramScope)"] = scope;
+    if (isFuncBody || !parent) scope["(funct)"] = scope;
     this.scopes.push(scope);
     return scope;
   }
 
-  /** The innermost binding of the name on the whole stack. */
-  getBinding(name: string): Binding | undefined {
-    const scopes = this.scopes;
-    for (let i = scopes.length - 1; i >= 0; i--) {
-      const binding = scopes[i]["(bindings)"].get(name);
-      if (binding) return binding;
-    }
-    return undefined;
+  /** Opens a scope on top; a plain block opened on a parameter scope is the function's body. */
+  push(type: ScopeType | undefined): void {
+    const scope = this.newScope(type, this.current);
+    this.current = scope;
+    if (scope["(isFuncBody)"]) this.currentFunctBody = scope;
   }
 
-  /** The innermost binding within the current function, walking down to its parameter scope. */
+  /** Takes the closing scope's bindings out of the index and pops it. */
+  pop(): void {
+    const scope = this.scopes.pop() as Scope;
+    for (const binding of scope["(bindings)"].values()) {
+      // The closing scope is the deepest open one, so it is last in every list it is in.
+      const scopes = (binding["(info)"] as NameInfo).scopes;
+      if (scopes[scopes.length - 1] === scope) scopes.pop();
+    }
+    if (scope["(isFuncBody)"]) this.currentFunctBody = (scope["(parent)"] as Scope)["(funct)"];
+  }
+
+  /** Whether the scope is still open. */
+  isOpen(scope: Scope): boolean {
+    const depth = scope["(depth)"];
+    return depth < this.scopes.length && this.scopes[depth] === scope;
+  }
+
+  /** The innermost binding of the name on the whole stack. */
+  getBinding(name: string): Binding | undefined {
+    const info = this.names.find(name);
+    if (!info) return undefined;
+    const scopes = info.scopes;
+    return scopes.length === 0 ? undefined : scopes[scopes.length - 1]["(bindings)"].get(name);
+  }
+
+  /** The innermost binding within the current function, down to its parameter scope. */
   functBinding(name: string, onlyBlockscoped: boolean, excludeParams: boolean,
     excludeCurrent: boolean): Binding | undefined {
-    const scopes = this.scopes;
-    for (let i = scopes.length - (excludeCurrent ? 2 : 1); i >= 0; i--) {
-      const scope = scopes[i];
-      const binding = scope["(bindings)"].get(name);
-      if (binding && (!onlyBlockscoped || binding["(blockscoped)"])) return binding;
-      if (scope["(type)"] === "functionparams") return undefined;
-      if (excludeParams && i > 0 && scopes[i - 1]["(type)"] === "functionparams") return undefined;
+    const info = this.names.find(name);
+    if (!info || info.scopes.length === 0) return undefined;
+    const top = this.scopes.length - (excludeCurrent ? 2 : 1);
+    if (top < 0) return undefined;
+    const paramScope = this.scopes[top]["(paramScope)"];
+    let bottom = 0;
+    if (paramScope) {
+      bottom = paramScope["(depth)"];
+      // The parameter scope is left out unless the search starts there.
+      if (excludeParams && bottom !== top) bottom++;
+    }
+    const scopes = info.scopes;
+    for (let i = scopes.length - 1; i >= 0; i--) {
+      const depth = scopes[i]["(depth)"];
+      if (depth > top) continue;
+      if (depth < bottom) break;
+      const binding = scopes[i]["(bindings)"].get(name) as Binding;
+      if (!onlyBlockscoped || binding["(blockscoped)"]) return binding;
     }
     return undefined;
   }

@@ -1,46 +1,167 @@
 // Usage records: uses and writes are collected per scope and settled only
-// when their scope closes, by a binding of that scope or by being handed to
+// when their scope closes, by a binding of that scope, or else they go on to
 // the enclosing scope, until the global close settles what is left.
+//
+// A record does not move at a close: each name keeps one list of its items
+// not settled yet, oldest first, and frames that mark which part of the list
+// is which open scope's record (see NameInfo). The items of a scope's record
+// are always the end of the list, since scopes close in reverse order, so a
+// close settles the names it binds by cutting their lists, and the records of
+// all other names become the enclosing scope's without being looked at.
 
 import type { Token } from "../types.js";
 import { hoistBindings } from "./declare.js";
 import type { ScopeStack } from "./stack.js";
-import type { Binding, Scope, Usage, UseList } from "../scope-types.js";
+import type { Binding, NameInfo, Scope, UseItems } from "../scope-types.js";
 import { checkForUnused, warnUnused } from "./unused.js";
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
 const reassignWarnedTypes = new Set<string>(["function", "generator function", "async function", "class"]);
 
-type UsageList = "(tokens)" | "(modified)" | "(reassigned)";
+/** The second entry of a write item, and of a write that is also a reassignment. */
+const writeItem = -1;
+const reassignItem = -2;
 
-/** The write lists of a record that has none yet: most names are only read. */
-const noWrites: Token[] = [];
-Object.freeze(noWrites);
+/** Entries a frame takes: the scope, its first item, whether only nested functions used the name, its clock. */
+const frameSize = 4;
 
-/** The current scope's record of the name, made empty when it has none. */
-function setupUsages(ctx: ScopeStack, name: string): Usage {
-  const usages = ctx.current["(usages)"];
-  let usage = usages.get(name);
-  if (!usage) {
-    usage = {
-      "(tokens)": [], tokenUses: 0, "(modified)": noWrites, "(reassigned)": noWrites, "(onlyUsedSubFunction)": false,
-    };
-    usages.set(name, usage);
+/** The nearest open scope that encloses a closed one: the open scope opened last before it. */
+function openAncestor(ctx: ScopeStack, closed: Scope): Scope {
+  const scopes = ctx.scopes;
+  const opened = closed["(opened)"];
+  let low = 0;
+  let high = Math.min(closed["(depth)"], scopes.length) - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (scopes[middle]["(opened)"] < opened) low = middle;
+    else high = middle - 1;
   }
-  return usage;
+  return scopes[low];
 }
 
-/** The record of the name in the innermost scope of the current function that has one. */
-export function usedSoFarInCurrentFunction(ctx: ScopeStack, name: string): Usage | false {
-  const scopes = ctx.scopes;
-  for (let i = scopes.length - 1; i >= 0; i--) {
-    const scope = scopes[i];
-    const usage = scope["(usages)"].get(name);
-    if (usage) return usage;
-    if (scope === ctx.currentFunctBody) break;
+/**
+ * Folds the frames of closed scopes into the open scopes that hold their
+ * records now. Had the record been handed down at each close, it would have
+ * merged into the first record below it on the way (which keeps its flag),
+ * or else arrived in the nearest open scope, as used only by nested
+ * functions if it left a function body or parameter scope on the way.
+ */
+function foldClosed(ctx: ScopeStack, info: NameInfo): void {
+  const frames = info.frames;
+  for (let top = frames.length - frameSize; top >= 0; top = frames.length - frameSize) {
+    const closed = frames[top] as Scope;
+    if (ctx.isOpen(closed)) return;
+    const holder = openAncestor(ctx, closed);
+    const below = top - frameSize;
+    if (below >= 0 && (frames[below] as Scope)["(depth)"] >= holder["(depth)"]) {
+      frames.length = top;
+    } else {
+      frames[top] = holder;
+      if (closed["(unit)"]["(depth)"] > holder["(depth)"]) frames[top + 2] = true;
+      return;
+    }
   }
-  return false;
+}
+
+/** The index of the top frame of the name once folded, or -1 when nothing of it is pending. */
+function topFrame(ctx: ScopeStack, info: NameInfo): number {
+  if (info.items.length === 0) return -1;
+  foldClosed(ctx, info);
+  return info.frames.length - frameSize;
+}
+
+/**
+ * Lets go of the use tokens at the end of a name's list that were made in
+ * function bodies closed by now, before the name is touched again: such a use
+ * can no longer raise W038, so it matters only if it reaches the global close
+ * unbound, where its line and column are all it needs (a forgiven use needs
+ * nothing). When a scope that holds the top record, or one below it, binds the
+ * name, those uses can never get there: they shrink to one item that only
+ * keeps the record. Holding every token until its name is settled would keep
+ * most of a big text's tokens alive. Stops at the first item it cannot or
+ * need not change, so each item is looked at about once.
+ */
+function letGoOfTokens(ctx: ScopeStack, info: NameInfo, top: number): void {
+  const items = info.items;
+  const frames = info.frames;
+  const binders = info.scopes;
+  if (binders.length > 0 && binders[binders.length - 1]["(depth)"] <= (frames[top] as Scope)["(depth)"]) {
+    const start = frames[top + 1] as number;
+    let from = items.length;
+    while (from > start) {
+      const where = items[from - 1];
+      if (where === writeItem || where === reassignItem) break;
+      if (typeof where !== "number" && ctx.isOpen(where as Scope)) break;
+      from -= 2;
+    }
+    if (items.length - from > 2) {
+      items[from] = null;
+      items[from + 1] = 0;
+      items.length = from + 2;
+    }
+    return;
+  }
+  for (let i = items.length - 2; i >= 0; i -= 2) {
+    const body = items[i + 1];
+    if (typeof body === "number" || ctx.isOpen(body as Scope)) return;
+    const token = items[i] as Token;
+    if (token.forgiveUndef) {
+      items[i] = null;
+      items[i + 1] = 0;
+    } else {
+      items[i] = token.line;
+      items[i + 1] = token.from * 2 + (token.ignoreUndef ? 1 : 0);
+    }
+  }
+}
+
+/** Adds an item to the current scope's record of the name. */
+function touch(ctx: ScopeStack, name: string, what: Token | null, where: Scope | number): void {
+  const info = ctx.names.entry(name);
+  const frames = info.frames;
+  const last = frames.length - frameSize;
+  // Most touches follow one in the same scope, with nothing closed in between.
+  if (last >= 0 && frames[last] === ctx.current && !madeInClosedBody(ctx, info.items)) frames[last + 2] = false;
+  else touchAnew(ctx, info);
+  info.items.push(what, where);
+  if (ctx.logging > 0) ctx.touchLog.push(info);
+}
+
+/** Readies the current scope's frame for a touch: folds closed frames, lets go of tokens, opens a frame. */
+function touchAnew(ctx: ScopeStack, info: NameInfo): void {
+  const frames = info.frames;
+  const top = topFrame(ctx, info);
+  if (top >= 0) letGoOfTokens(ctx, info, top);
+  if (top >= 0 && frames[top] === ctx.current) frames[top + 2] = false;
+  else frames.push(ctx.current, info.items.length, false, ++ctx.clock);
+}
+
+/** Whether the last item of a list is a use token made in a function body that has closed. */
+function madeInClosedBody(ctx: ScopeStack, items: UseItems): boolean {
+  const body = items[items.length - 1];
+  return typeof body !== "number" && !ctx.isOpen(body as Scope);
+}
+
+/**
+ * Whether the current scope has a record of the name: "sub" when only nested
+ * functions (their bodies or parameter lists) put it there, "direct" when
+ * the scope or a block in it used or wrote the name itself.
+ */
+export function recordHere(ctx: ScopeStack, name: string): "direct" | "sub" | undefined {
+  const info = ctx.names.find(name);
+  if (!info) return undefined;
+  const top = topFrame(ctx, info);
+  if (top < 0 || info.frames[top] !== ctx.current) return undefined;
+  return info.frames[top + 2] ? "sub" : "direct";
+}
+
+/** Whether some scope of the current function, from the current one down to its body, has a record of the name. */
+export function usedSoFarInCurrentFunction(ctx: ScopeStack, name: string): boolean {
+  const info = ctx.names.find(name);
+  if (!info) return false;
+  const top = topFrame(ctx, info);
+  return top >= 0 && (info.frames[top] as Scope)["(depth)"] >= ctx.currentFunctBody["(depth)"];
 }
 
 /** Records a use of the name in the current scope. */
@@ -53,12 +174,8 @@ export function use(ctx: ScopeStack, name: string, token?: Token | null): void {
   }
   if (token && (state.ignored.W117 || state.option.undef === false)) token.ignoreUndef = true;
 
-  const usage = setupUsages(ctx, name);
-  usage["(onlyUsedSubFunction)"] = false;
-  if (token) {
-    usage["(tokens)"].push(token, ctx.currentFunctBody);
-    usage.tokenUses++;
-  }
+  if (token) touch(ctx, name, token, ctx.currentFunctBody);
+  else touch(ctx, name, null, 0);
 
   const binding = ctx.current["(bindings)"].get(name);
   if (binding && binding["(blockscoped)"] && !binding["(initialized)"]) {
@@ -72,88 +189,73 @@ export function use(ctx: ScopeStack, name: string, token?: Token | null): void {
 }
 
 /** Records a write of the name in the current scope. */
-export function modify(ctx: ScopeStack, name: string, token: Token): Usage {
-  const usage = setupUsages(ctx, name);
-  usage["(onlyUsedSubFunction)"] = false;
-  const modified = usage["(modified)"];
-  if (modified === noWrites) usage["(modified)"] = [token];
-  else modified.push(token);
-  return usage;
+export function modify(ctx: ScopeStack, name: string, token: Token): void {
+  touch(ctx, name, token, writeItem);
 }
 
 /** Records an assignment or update of the name: a write that is also a reassignment. */
 export function reassign(ctx: ScopeStack, name: string, token: Token): void {
   token.ignoreW020 = !!ctx.state.ignored.W020;
   token.ignoreW021 = !!ctx.state.ignored.W021;
-  const usage = modify(ctx, name, token);
-  const reassigned = usage["(reassigned)"];
-  if (reassigned === noWrites) usage["(reassigned)"] = [token];
-  else reassigned.push(token);
+  touch(ctx, name, token, reassignItem);
 }
 
-/** Appends one list of a closing scope's record to the enclosing record's, in place. */
-function appendUsages(target: Usage, source: Usage, list: UsageList): void {
-  const from: UseList = source[list];
-  if (from.length === 0) return;
-  const lists = target as unknown as Record<UsageList, UseList>;
-  const to = lists[list];
-  // The closing record is dropped afterwards, so its list can be taken over whole.
-  if (to.length === 0) {
-    lists[list] = from;
-    return;
-  }
-  for (let i = 0; i < from.length; i++) to.push(from[i]);
-}
-
-function settleBound(ctx: ScopeStack, name: string, usage: Usage, binding: Binding): void {
+/** Settles the items of a record, from `start` on, by the binding of the scope that closes. */
+function settleBound(ctx: ScopeStack, name: string, items: UseItems, start: number, binding: Binding): void {
   if (binding["(useOutsideOfScope)"] && !ctx.state.option.funcscope) {
+    // Only a use in the function that declared the binding, not in a nested one.
     const declaringBody = binding["(function)"];
-    const uses = usage["(tokens)"];
-    // A use kept as numbers was made in a function that is closed by now.
-    for (let i = 0; i < uses.length; i += 2) {
-      const token = uses[i];
-      if (typeof token !== "number" && uses[i + 1] === declaringBody) ctx.error("W038", token as Token, name);
+    for (let i = start; i < items.length; i += 2) {
+      if (items[i + 1] === declaringBody) ctx.error("W038", items[i] as Token, name);
     }
   }
   binding["(unused)"] = false;
   const type = binding["(type)"];
   if (type === "const" || type === "import") {
-    for (const token of usage["(modified)"]) ctx.error("E013", token, name);
+    for (let i = start; i < items.length; i += 2) {
+      const kind = items[i + 1];
+      if (kind === writeItem || kind === reassignItem) ctx.error("E013", items[i] as Token, name);
+    }
   }
   if (reassignWarnedTypes.has(type)) {
-    for (const token of usage["(reassigned)"]) {
+    for (let i = start; i < items.length; i += 2) {
+      if (items[i + 1] !== reassignItem) continue;
+      const token = items[i] as Token;
       if (!token.ignoreW021) ctx.warning("W021", token, name, type);
     }
   }
 }
 
-function settleGlobal(ctx: ScopeStack, name: string, usage: Usage): void {
+function settleGlobal(ctx: ScopeStack, name: string, items: UseItems): void {
   const predefined = ctx.predefined;
   if (hasOwn.call(predefined, name)) {
     delete ctx.declared[name];
     ctx.usedPredefinedAndGlobals.add(name);
     if (predefined[name] === false) {
-      for (const token of usage["(reassigned)"]) {
+      for (let i = 0; i < items.length; i += 2) {
+        if (items[i + 1] !== reassignItem) continue;
+        const token = items[i] as Token;
         if (!token.ignoreW020) ctx.warning("W020", token);
       }
     }
     return;
   }
   const impliedGlobals = ctx.impliedGlobals;
-  const uses = usage["(tokens)"];
-  for (let i = 0; i < uses.length; i += 2) {
-    const use = uses[i] as Token | number;
+  const undef = ctx.state.option.undef;
+  for (let i = 0; i < items.length; i += 2) {
+    const what = items[i];
+    const where = items[i + 1];
+    if (what === null || where === writeItem || where === reassignItem) continue;
     let line: number;
-    if (typeof use === "number") {
-      line = use;
-      const column = uses[i + 1] as number;
-      if (ctx.state.option.undef && (column & 1) === 0) {
-        ctx.warning("W117", { line, from: column >> 1 } as Token, name);
-      }
+    if (typeof what === "number") {
+      line = what;
+      const column = where as number;
+      if (undef && (column & 1) === 0) ctx.warning("W117", { line, from: column >> 1 } as Token, name);
     } else {
-      if (use.forgiveUndef) continue;
-      line = use.line;
-      if (ctx.state.option.undef && !use.ignoreUndef) ctx.warning("W117", use, name);
+      const token = what as Token;
+      if (token.forgiveUndef) continue;
+      line = token.line;
+      if (undef && !token.ignoreUndef) ctx.warning("W117", token, name);
     }
     const implied = impliedGlobals.get(name);
     if (implied) implied.line.push(line);
@@ -161,40 +263,105 @@ function settleGlobal(ctx: ScopeStack, name: string, usage: Usage): void {
   }
 }
 
+/** The clock at the first item of the name's top frame. */
+function firstOfTop(info: NameInfo): number {
+  return info.frames[info.frames.length - 1] as number;
+}
+
+function byFirstItem(a: NameInfo, b: NameInfo): number {
+  return firstOfTop(a) - firstOfTop(b);
+}
+
+function byFirstItemOfBinding(a: Binding, b: Binding): number {
+  return firstOfTop(a["(info)"] as NameInfo) - firstOfTop(b["(info)"] as NameInfo);
+}
+
+/** Takes the top frame and its items off a name whose record has been settled. */
+function dropTop(info: NameInfo, start: number): void {
+  info.items.length = start;
+  info.frames.length -= frameSize;
+}
+
+/** Settles the records of the names the closing scope binds, in the order the scope first saw them. */
+function settleBoundHere(ctx: ScopeStack, closing: Scope): void {
+  const bindings = closing["(bindings)"];
+  if (bindings.size === 0) return;
+  let settled: Binding[] | null = null;
+  for (const binding of bindings.values()) {
+    const info = binding["(info)"] as NameInfo;
+    const top = topFrame(ctx, info);
+    if (top >= 0 && info.frames[top] === closing) (settled ??= []).push(binding);
+  }
+  if (settled === null) return;
+  if (settled.length > 1) settled.sort(byFirstItemOfBinding);
+  for (const binding of settled) {
+    const info = binding["(info)"] as NameInfo;
+    const start = info.frames[info.frames.length - frameSize + 1] as number;
+    settleBound(ctx, info.name, info.items, start, binding);
+    dropTop(info, start);
+  }
+}
+
+/** Settles everything left when the global scope closes, name by name in the order it first saw them. */
+function settleAll(ctx: ScopeStack): void {
+  const pending: NameInfo[] = [];
+  for (const info of ctx.names.values()) {
+    if (topFrame(ctx, info) >= 0) pending.push(info);
+  }
+  pending.sort(byFirstItem);
+  const bindings = ctx.global["(bindings)"];
+  for (const info of pending) {
+    const binding = bindings.get(info.name);
+    if (binding) settleBound(ctx, info.name, info.items, 0, binding);
+    else settleGlobal(ctx, info.name, info.items);
+    dropTop(info, 0);
+  }
+}
+
 /**
- * Trims the uses of a record leaving a function, as its outer scope closes.
- * A use made inside the function's body can raise W038 only on a binding of
- * the function itself, so from here on it matters only if it reaches the
- * global close unbound, where its line and column are all it needs; a name
- * bound in a scope still open never gets there, since a scope settles its
- * uses before it hoists. A use forgiven by typeof or delete raises nothing
- * at the global close. Holding every use token until then would keep most of
- * a big text's tokens alive. Uses in the parameter list belong to the
- * enclosing function and stay tokens.
+ * A function in a loop lists the names it uses from outside (`W083`). Only
+ * such a function keeps a log of the names touched inside it: to list them
+ * at every close would cost each name once per enclosing function.
  */
-function leaveFunction(ctx: ScopeStack, usage: Usage, bound: boolean): void {
-  const uses = usage["(tokens)"];
-  if (uses.length === 0) return;
-  if (usage.tokenUses === 0) {
-    if (bound) uses.length = 0;
-    return;
+export function startOuterMutables(ctx: ScopeStack, outer: Scope): void {
+  const enclosing = ctx.state.funct["(context)"];
+  if (!enclosing || !enclosing["(loopage)"]) return;
+  outer["(logFrom)"] = ctx.touchLog.length;
+  ctx.logging++;
+}
+
+/**
+ * Lists on the current function record the names that its closing outer
+ * scope hands on, in the order the scope first saw them, but for names
+ * bound only as `const` or predefined read-only: they cannot change between
+ * the calls of a function made in a loop.
+ */
+function listOuterMutables(ctx: ScopeStack, outer: Scope): void {
+  const log = ctx.touchLog;
+  const from = outer["(logFrom)"];
+  const bindings = outer["(bindings)"];
+  const seen = new Set<NameInfo>();
+  const handed: NameInfo[] = [];
+  for (let i = from; i < log.length; i++) {
+    const info = log[i];
+    if (seen.has(info)) continue;
+    seen.add(info);
+    if (bindings.has(info.name)) continue;
+    const top = topFrame(ctx, info);
+    if (top >= 0 && info.frames[top] === outer) handed.push(info);
   }
-  const enclosingBody = ctx.currentFunctBody;
-  const out: UseList = [];
-  let kept = 0;
-  for (let i = 0; i < uses.length; i += 2) {
-    const use = uses[i] as Token | number;
-    if (typeof use === "number") {
-      if (!bound) out.push(use, uses[i + 1]);
-    } else if (uses[i + 1] === enclosingBody) {
-      out.push(use, enclosingBody);
-      kept++;
-    } else if (!bound && !use.forgiveUndef) {
-      out.push(use.line, use.from * 2 + (use.ignoreUndef ? 1 : 0));
-    }
+  handed.sort(byFirstItem);
+  const funct = ctx.state.funct;
+  for (const info of handed) {
+    const name = info.name;
+    const binding = ctx.getBinding(name);
+    const type = binding ? binding["(type)"] : null;
+    const immutable = type === "const" || (type === null && ctx.predefined[name] === false);
+    if (!immutable) (funct["(outerMutables)"] ??= []).push(name);
   }
-  usage["(tokens)"] = out;
-  usage.tokenUses = kept;
+  // An enclosing function in a loop sees the names handed on, not every touch again.
+  log.length = from;
+  if (--ctx.logging > 0) for (const info of handed) log.push(info);
 }
 
 /** The binding type of the innermost binding of the name on the whole stack, or null. */
@@ -203,72 +370,28 @@ export function bindingType(ctx: ScopeStack, name: string): Binding["(type)"] | 
   return binding ? binding["(type)"] : null;
 }
 
-/** Hands a usage that the closing scope does not bind to the enclosing scope. */
-function handOut(ctx: ScopeStack, name: string, usage: Usage, enclosing: Scope, isFunctOuter: boolean,
-  fromFunction: boolean): void {
-  if (isFunctOuter) {
-    const binding = ctx.getBinding(name);
-    const type = binding ? binding["(type)"] : null;
-    const immutable = type === "const" || (type === null && ctx.predefined[name] === false);
-    if (!immutable) {
-      const funct = ctx.state.funct;
-      (funct["(outerMutables)"] ??= []).push(name);
-    }
-    leaveFunction(ctx, usage, binding !== undefined);
-  }
-  const outerUsage = enclosing["(usages)"].get(name);
-  if (!outerUsage) {
-    enclosing["(usages)"].set(name, usage);
-    // Parameter defaults run when the function is called, like its body.
-    if (fromFunction) usage["(onlyUsedSubFunction)"] = true;
-  } else {
-    appendUsages(outerUsage, usage, "(modified)");
-    appendUsages(outerUsage, usage, "(tokens)");
-    outerUsage.tokenUses += usage.tokenUses;
-    appendUsages(outerUsage, usage, "(reassigned)");
-  }
-}
-
 /** Closes the current scope: settles its usages, hoists, runs the unused check, pops it. */
 export function unstack(ctx: ScopeStack): void {
   const scopes = ctx.scopes;
   const closing = ctx.current;
   const enclosing = scopes.length > 1 ? scopes[scopes.length - 2] : null;
-  const isFunctBody = closing === ctx.currentFunctBody;
-  const isFunctParams = closing["(type)"] === "functionparams";
-  const isFunctOuter = closing["(type)"] === "functionouter";
-  const bindings = closing["(bindings)"];
-
-  const usages = closing["(usages)"];
-  // By key, since a destructured entry would be an array made per name.
-  for (const name of usages.keys()) {
-    const usage = usages.get(name) as Usage;
-    const binding = bindings.get(name);
-    if (binding) settleBound(ctx, name, usage, binding);
-    else if (!enclosing) settleGlobal(ctx, name, usage);
-    else handOut(ctx, name, usage, enclosing, isFunctOuter, isFunctBody || isFunctParams);
-  }
+  const type = closing["(type)"];
 
   if (!enclosing) {
+    settleAll(ctx);
     const declared = ctx.declared;
     for (const name of Object.keys(declared)) warnUnused(ctx, name, declared[name], "var");
+  } else {
+    settleBoundHere(ctx, closing);
+    if (closing["(logFrom)"] >= 0) listOuterMutables(ctx, closing);
+    if (!closing["(isFuncBody)"] && type !== "functionparams" && type !== "functionouter") {
+      hoistBindings(ctx, closing, enclosing);
+    }
   }
-
-  if (enclosing && !isFunctBody && !isFunctParams && !isFunctOuter) hoistBindings(ctx, closing, enclosing);
 
   checkForUnused(ctx, closing);
 
-  scopes.pop();
-  if (isFunctBody) {
-    let body: Scope | undefined;
-    for (let i = scopes.length - 1; i >= 0; i--) {
-      const scope = scopes[i];
-      if (scope["(isFuncBody)"] || scope === ctx.global) {
-        body = scope;
-        break;
-      }
-    }
-    ctx.currentFunctBody = body as Scope;
-  }
+  ctx.pop();
   ctx.current = enclosing as Scope;
+  if (!enclosing) ctx.names.clear();
 }
