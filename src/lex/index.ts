@@ -10,7 +10,7 @@ import type { ContextEntry as ContextRecord, Token } from "../types.js";
 import { ID_PART, ID_START, idFlags, isDecimalCode, isWhiteSpace } from "./chars.js";
 import { scanComments } from "./comments.js";
 import { kindInfo, punctuatorInfo, wordInfo, wordTable, type WordTable } from "./entries.js";
-import { blankDelimited, ignoreEndLine, ignoreStart, normalizeLineEnds, withoutDescription } from "./lines.js";
+import { blankDelimited, endsIgnoredRegion, ignoreStart, normalizeLineEnds, withoutDescription } from "./lines.js";
 import { scanNumericLiteral, scanStringLiteral, scanTemplateLiteral } from "./literals.js";
 import { scanPunctuator } from "./punctuator.js";
 import { asyncTrigger, noCheck } from "./queue.js";
@@ -629,7 +629,7 @@ export class Lexer {
       this.lineEnd = this.line + 1 < starts.length ? starts[this.line + 1] - 1 : this.buf.length;
       this.line++;
       ignored[this.line] = true;
-      if (ignoreEndLine.test(typeof text === "string" ? text : String(text))) {
+      if (endsIgnoredRegion(typeof text === "string" ? text : String(text))) {
         this.char = this.lineEnd - this.base + 1;
         break;
       }
