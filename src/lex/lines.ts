@@ -1,7 +1,7 @@
 // Source lines: splitting, the blanking of delimited spans, and the tests
 // for the comments that open and close an ignored region.
 
-import { isWhiteSpace } from "./chars.js";
+import { isAsciiWordCode, isWhiteSpace } from "./chars.js";
 
 /** The text with each CR LF and each lone CR replaced by LF. */
 export function normalizeLineEnds(source: string): string {
@@ -72,10 +72,6 @@ export function withoutDescription(body: string): string {
 /** The entry ignore:start in the body of an option directive (tested without the description). */
 export const ignoreStart = /(?:^|[\s,])ignore\s*:\s*start(?![\w$])/;
 
-function isWordCode(c: number): boolean {
-  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 36;
-}
-
 function skipWhiteSpace(text: string, at: number): number {
   while (at < text.length && isWhiteSpace(text.charCodeAt(at))) at++;
   return at;
@@ -89,7 +85,7 @@ function optionDirectiveAt(line: string, at: number): number {
   while (k < line.length && (line.charCodeAt(k) === 32 || line.charCodeAt(k) === 9)) k++;
   if (!line.startsWith("corvex", k) && !line.startsWith("tamsel", k)) return -1;
   k += 6;
-  return k < line.length && isWordCode(line.charCodeAt(k)) ? -1 : k;
+  return isAsciiWordCode(line.charCodeAt(k)) ? -1 : k;
 }
 
 /** The entry ignore:end (blanks allowed around the colon) at `at`, as a whole word. */
@@ -98,7 +94,7 @@ function ignoreEndAt(line: string, at: number): boolean {
   let k = skipWhiteSpace(line, at + 6);
   if (line.charCodeAt(k) !== 58) return false;
   k = skipWhiteSpace(line, k + 1);
-  return line.startsWith("end", k) && !(k + 3 < line.length && isWordCode(line.charCodeAt(k + 3)));
+  return line.startsWith("end", k) && !isAsciiWordCode(line.charCodeAt(k + 3));
 }
 
 /** Whether a directive body cannot reach past `at`: "*\/", a line terminator, or a description mark. */
