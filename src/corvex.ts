@@ -6,7 +6,7 @@ import type { DiagnosticPayload, FatalPayload } from "./lex/types.js";
 import { scopeManager } from "./scope-manager.js";
 import { state } from "./state.js";
 import type { ErrorRecord, FunctionRecord, OptionRecord, Token } from "./types.js";
-import { applyCallOptions } from "./engine/configure.js";
+import { applyCallOptions, isWholeList } from "./engine/configure.js";
 import { comprehensionTracker } from "./engine/comprehension.js";
 import { FatalStop, quit, removeIgnoredMessages, supplant, warning, warningAt } from "./engine/diagnostics.js";
 import type { Place } from "./engine/diagnostics.js";
@@ -86,10 +86,14 @@ interface Summary {
 
 let summary: Summary | undefined;
 
+function isLine(entry: unknown): boolean {
+  return typeof entry === "string";
+}
+
 /** A text, a list of lines, or nothing (an empty text). */
 function isSource(source: unknown): source is Source | null | undefined {
   if (source === null || source === undefined || typeof source === "string") return true;
-  return Array.isArray(source) && source.every((line) => typeof line === "string");
+  return Array.isArray(source) && isWholeList(source, isLine);
 }
 
 function isJsonText(source: Source): boolean {

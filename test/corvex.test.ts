@@ -153,7 +153,12 @@ test("functions take the names of what they are assigned to, and only those", ()
 });
 
 test("a source that is neither a text nor a list of lines is reported, never thrown", () => {
-  for (const source of [123, {}, ["a();", 5], [null]]) {
+  // A list with a hole is no list of lines; a sparse one is judged without a walk to its length.
+  const sparse = ["a();"];
+  sparse.length = 1e9;
+  const longer = ["a();", "b();"];
+  longer.length = 3;
+  for (const source of [123, {}, ["a();", 5], [null], [undefined], [,], ["", , "a;"], [, "a;"], sparse, longer]) {
     assert.equal(CORVEX(source as never), false);
     assert.deepEqual(CORVEX.errors.map((e) => [e.code, e.line]), [["E005", 0]]);
     assert.deepEqual(CORVEX.data().functions, []);
@@ -161,6 +166,18 @@ test("a source that is neither a text nor a list of lines is reported, never thr
   assert.equal(CORVEX(["var a = 1;", "a = 2;"]), true);
   assert.equal(CORVEX(null as never), true);
 });
+
+function sparseList(): unknown[] {
+  const list: unknown[] = ["a"];
+  list.length = 1e9;
+  return list;
+}
+
+function cyclicList(): unknown[] {
+  const list: unknown[] = [1];
+  list.push(list);
+  return list;
+}
 
 test("bad option values are reported at line 0 and the run goes on with the option unset", () => {
   const src = "let a = 1;\nx = 2;";
@@ -187,13 +204,34 @@ test("bad option values are reported at line 0 and the run goes on with the opti
     [{ strict: "x" }, "x"],
     [{ predef: "x" }, "x"],
     [{ globals: "x" }, "x"],
+    // Values without a text of their own are shown by their type; lists with holes too.
+    [{ esversion: Object.create(null) }, "[object Object]"],
+    [{ esversion: Symbol("x") }, "Symbol(x)"],
+    [{ maxerr: Object.create(null) }, "[object Object]"],
+    [{ indent: Object.create(null) }, "[object Object]"],
+    [{ quotmark: Object.create(null) }, "[object Object]"],
+    [{ ignoreDelimiters: Object.create(null) }, "[object Object]"],
+    [{ undef: [Object.create(null), 1] }, "[object Object],1"],
+    [{ predef: [Symbol("x")] }, "Symbol(x)"],
+    [{ predef: [Object.create(null)] }, "[object Object]"],
+    [{ predef: ["a", , "b"] }, "[object Array]"],
+    [{ predef: sparseList() }, "[object Array]"],
+    [{ ignoreDelimiters: sparseList() }, "[object Array]"],
+    [{ globals: [Symbol()] }, "Symbol()"],
+    [{ shadow: [1, [2, [Symbol("s")]], null, undefined, "t"] }, "1,2,Symbol(s),,,t"],
+    [{ strict: cyclicList() }, "1,"],
+    [{ unused: { toString: () => Symbol("t") } }, "[object Object]"],
+    [{ latedef: { toString: () => ({}), valueOf: () => 7 } }, "7"],
+    [{ maxlen: { [Symbol.toPrimitive]: (hint: string) => hint } }, "string"],
+    [{ maxdepth: new Date(0) }, String(new Date(0))],
+    [{ maxparams: 10n }, "10"],
   ];
   for (const [options, shown] of rows) {
     const [name] = Object.keys(options);
     assert.equal(CORVEX(src, options), false, name);
     const [first, ...others] = CORVEX.errors;
     assert.deepEqual([first.code, first.line, first.character, first.a, first.b], ["E002", 0, 0, name, shown], name);
-    assert.deepEqual(others.map((e) => `${e.code}@${e.line}:${e.character}`), rest, JSON.stringify(options));
+    assert.deepEqual(others.map((e) => `${e.code}@${e.line}:${e.character}`), rest, `${name} ${shown}`);
   }
   // The year form of edition 6 is a good value.
   assert.equal(CORVEX(src, { esversion: 2015 }), true);

@@ -107,15 +107,43 @@ function validValue(r: Random, name: string): unknown {
     case "unused": return r.pick([true, false, "vars", "strict"]);
     case "latedef": return r.pick([true, false, "nofunc"]);
     case "ignore": return r.pick(["start", "end", "line"]);
-    case "predef": return r.pick([["a", "-b", "window"], { c: true, d: false }, []]);
-    case "globals": return { a: true, b: false, $: true };
+    case "predef":
+      return r.pick([["a", "-b", "window"], { c: true, d: false }, [], Object.assign(Object.create(null), { e: true })]);
+    case "globals": return r.pick([{ a: true, b: false, $: true }, Object.assign(Object.create(null), { c: true })]);
     case "ignoreDelimiters": return [{ start: "<%", end: "%>" }, { start: "{{", end: "}}" }];
     case "maxerr": return r.pick([1, 2, 3, 50, 1e9]);
     default: return r.pick([false, 0, 1, 2, 4, 8, 80, 1e7, 1e9, 2 ** 53, 1e308]);
   }
 }
 
+/** A list of `length` places holding `entries` at random places; the rest are holes. */
+function holeyList(r: Random, length: number, entries: readonly unknown[]): unknown[] {
+  const list: unknown[] = [];
+  list.length = length;
+  for (const entry of entries) list[r.int(length)] = entry;
+  return list;
+}
+
+/** Values that String cannot turn into text, or that it would walk to a huge length. */
+function textlessValue(r: Random): unknown {
+  const bare = () => Object.create(null) as object;
+  return r.pick<() => unknown>([
+    bare,
+    () => Symbol("s"),
+    () => [Symbol("s")],
+    () => [bare()],
+    () => ["a", Symbol()],
+    () => [1, [2, [bare()]]],
+    () => ({ toString: () => Symbol("t") }),
+    () => ({ toString: () => ({}), valueOf: () => ({}) }),
+    () => Object.assign(bare(), { start: "<%", end: "%>" }),
+    () => holeyList(r, 1 + r.int(5), ["a"]),
+    () => holeyList(r, r.pick([1e6, 1e9, 2 ** 32 - 1]), ["a", "-b", { start: "<%", end: "%>" }]),
+  ])();
+}
+
 function invalidValue(r: Random): unknown {
+  if (r.chance(0.25)) return textlessValue(r);
   return r.pick<unknown>([-1, 2.5, NaN, Infinity, -Infinity, "x", "", "4", null, undefined, [], {}, [1, 2],
     { start: 1 }, "outer ", 0.1, -0, 1e400, "true", 12, 4000000000, () => 1, [null], [{ start: "" }],
     [{ start: "a" }], [{ start: "<%", end: "" }], [{ start: 1, end: 2 }], ["<%", "%>"], { a: "yes", b: 5 },
@@ -139,7 +167,11 @@ function optionsRecord(r: Random): unknown {
 function globalsRecord(r: Random): unknown {
   const roll = r.int(10);
   if (roll === 0) return null;
-  if (roll === 1) return r.pick<unknown>([5, "x", [], { a: "yes" }, { ["__proto__"]: true, constructor: false, hasOwnProperty: true }]);
+  if (roll === 1) {
+    return r.pick<unknown>([5, "x", [], { a: "yes" }, { ["__proto__"]: true, constructor: false, hasOwnProperty: true },
+      Object.assign(Object.create(null) as object, { a: true, b: Symbol("b"), [Symbol("c")]: true }),
+      holeyList(r, 1e9, [true]), Symbol("g")]);
+  }
   if (roll < 6) return undefined;
   return { alpha: true, beta: false, [r.pick(["$", "_", "define", "require"])]: r.chance(0.5) };
 }
@@ -225,16 +257,88 @@ function directivesOnly(r: Random): string {
   return pieces.join("");
 }
 
+/** A size: mostly small, now and then large enough that a cost of its square would pass the time limit. */
+function size(r: Random, small: number, large: number): number {
+  return 1 + r.int(r.chance(0.9) ? small : large);
+}
+
+/** Distinct names: outer ones (declared by enclosing functions and arrows), undefined ones, parameters. */
+function nameUse(r: Random, depth: number, arrows: number, i: number): string {
+  const level = r.int(depth);
+  const names = [`u${i}`, `v${level}`, `p${level}`, `w${i}`, `v${level}.m${i}`, `typeof q${i}`, `p${level} = u${i}`];
+  if (arrows > 0) names.push(`a${r.int(arrows)}`);
+  return r.pick(names);
+}
+
+/** Functions and arrows nested deep, the innermost body using many distinct names. */
+function nestedScopes(r: Random): string {
+  // Rarely a nesting whose cost would pass the time limit if every close walked the scopes around it.
+  const huge = r.chance(0.003);
+  const depth = huge ? 300 + r.int(300) : size(r, 12, 120);
+  const opens: string[] = [];
+  const closes: string[] = [];
+  for (let i = 0; i < depth; i++) {
+    const [open, close] = r.pick([
+      [`function f${i}(p${i}) { var v${i} = p${i};`, "}"],
+      [`var g${i} = function (p${i}, ...w${i}) { let v${i} = p${i};`, "};"],
+      [`((p${i}) => { const v${i} = p${i};`, `})(${i});`],
+      [`(async (p${i}, v${i}) => {`, "})();"],
+      [`function* h${i}(p${i} = v${i - 1}) { var [v${i}] = [p${i}];`, "}"],
+      [`class C${i} { m(p${i}) { var v${i} = p${i};`, "} }"],
+    ]);
+    opens.push(open);
+    closes.push(close);
+  }
+  // The innermost body may be a chain of arrows with expression bodies.
+  const arrows = r.chance(0.3) ? size(r, 20, 100) : 0;
+  const uses: string[] = [];
+  const count = huge ? 5000 + r.int(5000) : size(r, 100, 2000);
+  for (let i = 0; i < count; i++) uses.push(nameUse(r, depth, arrows, i));
+  let inner = uses.join("; ") + ";";
+  if (arrows > 0) {
+    let chain = "return ";
+    for (let j = 0; j < arrows; j++) chain += `(a${j}) => `;
+    inner = `${chain}[${uses.join(", ")}];`;
+  }
+  return opens.join("\n") + inner + closes.reverse().join("");
+}
+
+/** Runs of blanks, separators and directive openers in directive bodies and ignored regions. */
+function longRuns(r: Random): string {
+  const n = size(r, 2000, 600000);
+  const blank = r.pick([" ", "\t", " \t", "\u00a0", "\n", " \u2028", ", ", " : ", " -- ", "\ufeff"]);
+  const run = (unit: string) => unit.repeat(Math.max(1, Math.floor(n / unit.length)));
+  const opener = r.pick(["/*corvex ", "//corvex a", "//tamsel ignore:x ", "/* corvex ignore ", "/*global ",
+    "// corvex -- ", "/*corvex ignore:end*/", "*/", "/*"]);
+  switch (r.int(6)) {
+    case 0:
+      return `/*${r.pick(["corvex", "tamsel", "global", "globals", "exported"])} ${run(blank)}*/\nx;`;
+    case 1:
+      return `/*global a${run(blank)}b${run(blank)}:${run(blank)}true*/\na = b;`;
+    case 2:
+      return `//corvex ${run(blank)}undef${run(blank)}:${run(blank)}true\nx;`;
+    case 3:
+      return `/*corvex ignore:start*/\n${run(opener)}\n${r.chance(0.8) ? "/*corvex ignore:end*/" : ""}\nx;`;
+    case 4:
+      return `/*corvex ${run(opener)}*/\nx;`;
+    default:
+      return `// corvex ignore:start\n${run(blank)}${run(opener)}${r.pick(["", " ignore", " ignore:end"])}\nx;`;
+  }
+}
+
 /** The input of `index` under `seed`. */
 export function makeInput(seed: number, index: number): FuzzInput {
   const r = inputRandom(seed, index);
-  const kinds = ["units", "cut", "mutated", "mutated", "directives", "deep"] as const;
-  const kind = r.pick(kinds);
+  const kinds = ["units", "cut", "mutated", "mutated", "directives", "deep", "hostile"] as const;
+  const picked = r.pick(kinds);
+  const kind = picked === "hostile" ? r.pick(["scopes", "runs"]) : picked;
   let text: string;
   if (kind === "units") text = randomUnits(r);
   else if (kind === "cut") text = librarySlice(r, 3000);
   else if (kind === "mutated") text = mutated(r);
   else if (kind === "directives") text = directivesOnly(r);
+  else if (kind === "scopes") text = nestedScopes(r);
+  else if (kind === "runs") text = longRuns(r);
   else text = deep(r);
   if (r.chance(0.05)) text = r.pick(["#!/usr/bin/env node\n", "#!", "#!/bin/sh\r\n"]) + text;
   return { kind, source: asSource(r, text), options: optionsRecord(r), globals: globalsRecord(r),
@@ -255,6 +359,27 @@ function asSource(r: Random, text: string): unknown {
     return pieces;
   }
   if (roll === 6) return r.pick<unknown>([null, undefined, 5, {}, [1, "a"], [], [""], new String("x = 1;")]);
+  if (roll === 7) return holeyLines(r, text.split("\n"));
   return text;
+}
+
+/** The lines with holes: some entries deleted, or the length set far beyond them. */
+function holeyLines(r: Random, lines: string[]): unknown[] {
+  if (r.chance(0.5)) {
+    lines.length = r.pick([lines.length + 1, 1e6, 1e9, 2 ** 32 - 1]);
+    return lines;
+  }
+  const holes = 1 + r.int(3);
+  for (let i = 0; i < holes; i++) delete lines[r.int(lines.length)];
+  return lines;
+}
+
+/** An array with a hole in it, as JSON can show it: its length and its entries. */
+export function holeyForm(value: unknown): unknown {
+  if (!Array.isArray(value)) return undefined;
+  for (let i = 0; i < value.length; i++) {
+    if (!Object.hasOwn(value, i)) return { "(holey list)": value.length, entries: Object.entries(value) };
+  }
+  return undefined;
 }
 

@@ -5,7 +5,7 @@
 import { parentPort, workerData } from "node:worker_threads";
 import { CORVEX } from "../dist/corvex.js";
 import { errors, info, warnings } from "../dist/messages.js";
-import { makeInput } from "./fuzz-inputs.js";
+import { holeyForm, makeInput } from "./fuzz-inputs.js";
 import type { FuzzInput } from "./fuzz-inputs.js";
 
 const seed = (workerData as { seed: number }).seed;
@@ -38,7 +38,9 @@ function snapshot(input: FuzzInput): string {
   const o = input.options;
   const options = typeof o === "object" && o !== null && !Array.isArray(o) ? { ...o, scope: undefined } : o;
   return JSON.stringify([input.source, options, input.globals], (_key, v: unknown) =>
-    v === undefined || typeof v === "function" || (typeof v === "number" && !Number.isFinite(v)) ? String(v) : v);
+    v === undefined || typeof v === "function" || typeof v === "symbol" || (typeof v === "number" && !Number.isFinite(v))
+      ? String(v)
+      : holeyForm(v) ?? v);
 }
 
 /** What is wrong with the run over `input`, or nothing. */

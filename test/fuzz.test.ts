@@ -14,7 +14,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 import { Worker } from "node:worker_threads";
-import { makeInput } from "./fuzz-inputs.js";
+import { holeyForm, makeInput } from "./fuzz-inputs.js";
 
 function setting(name: string, fallback: number): number {
   const text = process.env[name];
@@ -33,13 +33,15 @@ const budgetMs = setting("CORVEX_FUZZ_BUDGET_MS", 45000);
 const maxFaults = setting("CORVEX_FUZZ_MAX_FAULTS", 10);
 const outDir = resolve(process.env.CORVEX_FUZZ_OUT || "fuzz-failures");
 
-/** JSON that keeps what plain JSON would lose: undefined, NaN, the infinities, functions. */
+/** JSON that keeps what plain JSON would lose: undefined, NaN, the infinities, functions, symbols, holes. */
 function encoded(value: unknown): string {
   return JSON.stringify(value, (_key, v: unknown) => {
     if (v === undefined) return { "(value)": "undefined" };
     if (typeof v === "number" && !Number.isFinite(v)) return { "(value)": String(v) };
     if (typeof v === "function") return { "(value)": "function" };
-    return v;
+    if (typeof v === "symbol") return { "(value)": String(v) };
+    if (typeof v === "object" && v !== null && Object.getPrototypeOf(v) === null) return { "(null prototype)": { ...v } };
+    return holeyForm(v) ?? v;
   }, 2);
 }
 

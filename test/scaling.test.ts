@@ -1,8 +1,7 @@
-// Size scaling: a text made 8 times larger must not cost much more than 8
-// times as much. Each shape is linted at 1x and 8x in this process and the
-// times compared as a ratio (the best of three runs each, so that noise from
-// other work cannot fail it); a cost that grows with the square or the cube
-// of the text fails by far. The records of every timed run are checked too.
+// Cost that grows with the size of the text. Each shape is linted at 1x and 8x its size in one run:
+// linear cost makes the 8x text about 8 times as slow, quadratic cost 64 times and cubic cost 512; the
+// bound of 24 leaves room for noise. Only the ratio is asserted, never a time; the records of each
+// size are checked too.
 
 import { test } from "node:test";
 import assert from "node:assert/strict";
@@ -10,31 +9,50 @@ import { CORVEX } from "../dist/corvex.js";
 
 interface Shape {
   source: string;
-  options: Record<string, unknown>;
+  options?: Record<string, unknown>;
+}
+
+/** The 1x text is linted this many milliseconds at least per timed run, repeating it as needed. */
+const leastRunMs = 30;
+const largestRatio = 24;
+
+function timed(shape: Shape, repeat: number): number {
+  const began = performance.now();
+  for (let i = 0; i < repeat; i++) CORVEX(shape.source, shape.options);
+  return performance.now() - began;
+}
+
+/** The least of three timed runs. */
+function fastest(shape: Shape, repeat: number): number {
+  return Math.min(timed(shape, repeat), timed(shape, repeat), timed(shape, repeat));
+}
+
+/** Holds how much slower the 8x shape is than the 1x shape, both linted the same number of times per run. */
+function assertScales(t: { diagnostic(message: string): void }, make: (k: number) => Shape): void {
+  const small = make(1);
+  const large = make(8);
+  let repeat = 1;
+  while (timed(small, repeat) < leastRunMs) repeat *= 2;
+  const t1 = fastest(small, repeat);
+  const t8 = fastest(large, repeat);
+  const note = `1x ${t1.toFixed(1)} ms, 8x ${t8.toFixed(1)} ms, ${repeat} lint(s) per run: ratio ${(t8 / t1).toFixed(1)}`;
+  t.diagnostic(note);
+  assert.ok(t8 <= largestRatio * t1, note);
+}
+
+interface CheckedShape extends Shape {
   /** Checks the records of a run over `source`. */
   check(source: string): void;
 }
 
-/** The best of three times of a lint of the shape, with its records checked after each. */
-function bestTime(shape: Shape): number {
-  let best = Infinity;
-  for (let run = 0; run < 3; run++) {
-    const started = performance.now();
+/** Checks the records of the shape at 1x and 8x, then holds the ratio of their times. */
+function checkAndScale(t: { diagnostic(message: string): void }, make: (k: number) => CheckedShape): void {
+  for (const k of [1, 8]) {
+    const shape = make(k);
     CORVEX(shape.source, shape.options);
-    best = Math.min(best, performance.now() - started);
     shape.check(shape.source);
   }
-  return best;
-}
-
-/** Lints the shape at 1x (after a warm-up) and at 8x and holds the ratio of the times to 24. */
-function assertScales(make: (k: number) => Shape): void {
-  const small = make(1);
-  const large = make(8);
-  CORVEX(small.source, small.options);
-  const t1 = bestTime(small);
-  const t8 = bestTime(large);
-  assert.ok(t8 <= 24 * t1, `8x took ${t8.toFixed(1)} ms, 1x ${t1.toFixed(1)} ms: ratio ${(t8 / t1).toFixed(1)}`);
+  assertScales(t, make);
 }
 
 const calls = (prefix: string, count: number): string =>
@@ -53,8 +71,8 @@ function checkUndefined(source: string, count: number, extra: string[] = []): vo
   assert.equal(CORVEX.data().implieds?.length, count);
 }
 
-test("functions nested around uses of many undefined names", () => {
-  assertScales((k) => {
+test("functions nested around uses of many undefined names", (t) => {
+  checkAndScale(t, (k) => {
     const depth = 74 * k;
     const names = 10000 * k;
     return {
@@ -65,8 +83,8 @@ test("functions nested around uses of many undefined names", () => {
   });
 });
 
-test("functions nested in a chain, the innermost using every outer name", () => {
-  assertScales((k) => {
+test("functions nested in a chain, the innermost using every outer name", (t) => {
+  checkAndScale(t, (k) => {
     const depth = 74 * k;
     const width = 120;
     let source = "";
@@ -89,8 +107,8 @@ test("functions nested in a chain, the innermost using every outer name", () => 
   });
 });
 
-test("arrows nested in a chain around outer and undefined names", () => {
-  assertScales((k) => {
+test("arrows nested in a chain around outer and undefined names", (t) => {
+  checkAndScale(t, (k) => {
     const depth = 49 * k;
     const names = 10000 * k;
     let source = "";
@@ -103,4 +121,41 @@ test("arrows nested in a chain around outer and undefined names", () => {
       check: (text) => checkUndefined(text, names),
     };
   });
+});
+
+function records(source: string): string[] {
+  CORVEX(source);
+  return CORVEX.errors.map((e) => `${e.code}@${e.line}:${e.character}` + (e.a === undefined ? "" : ` ${e.a}`));
+}
+
+// Long runs of blanks and tabs in every kind of directive body, around colons and between entries.
+function directiveBlanks(k: number): string {
+  const b = " \t".repeat(750 * k);
+  const block = [
+    `/*corvex undef:true,${b}unused${b}:${b}true${b}-W030${b}*/`,
+    `/*global a${b}b:${b}true${b}*/`,
+    `/*exported f${b}g${b}*/`,
+    `//corvex ${b}esversion${b}:${b}6${b}`,
+    `/*globals ${b}e${b}-- ${b}a description*/`,
+  ];
+  return [...block, ...block, ...block, ...block, "function f() { b = a + e; }", "let g = f();", "h = 1; x;"]
+    .join("\n");
+}
+
+// Ignored lines made of directive openers, none of which ends the region.
+function ignoredOpeners(k: number): string {
+  const n = 500 * k;
+  const block = ["//corvex ignore:x ".repeat(n), "/*corvex ignore ".repeat(n), "//corvex a".repeat(n) + " ignore",
+    "/* tamsel ignore :\tstart ".repeat(n)];
+  return ["/*corvex ignore:start*/", ...block, ...block, ...block, "/*corvex ignore:end*/", "x;"].join("\n");
+}
+
+test("white space in directive bodies costs its length", (t) => {
+  for (const k of [1, 8]) assert.deepEqual(records(directiveBlanks(k)), ["W117@23:1 h", "W117@23:8 x"], `${k}x`);
+  assertScales(t, (k) => ({ source: directiveBlanks(k) }));
+});
+
+test("skipping an ignored region of directive openers costs its length", (t) => {
+  for (const k of [1, 8]) assert.deepEqual(records(ignoredOpeners(k)), ["W030@15:1"], `${k}x`);
+  assertScales(t, (k) => ({ source: ignoredOpeners(k) }));
 });

@@ -48,8 +48,27 @@ function isWholeNumber(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);
 }
 
+/**
+ * Whether every place of the list up to its length holds an entry that passes `test`. The walk stops at
+ * the first hole, so a sparse list costs its entries, not its length.
+ */
+export function isWholeList(list: readonly unknown[], test: (entry: unknown) => boolean): boolean {
+  for (let i = 0; i < list.length; i++) {
+    if (!test(list[i]) || !Object.prototype.hasOwnProperty.call(list, i)) return false;
+  }
+  return true;
+}
+
+function isText(v: unknown): boolean {
+  return typeof v === "string";
+}
+
+function isAnything(): boolean {
+  return true;
+}
+
 function isNameList(v: unknown): boolean {
-  return Array.isArray(v) && v.every((x) => typeof x === "string");
+  return Array.isArray(v) && isWholeList(v, isText);
 }
 
 function isNameMap(v: unknown): boolean {
@@ -71,12 +90,78 @@ function valueIsValid(name: string, value: unknown): boolean {
     case "globals":
       return isNameMap(value);
     case "ignoreDelimiters":
-      return Array.isArray(value);
+      return Array.isArray(value) && isWholeList(value, isAnything);
     case "scope":
       return true;
     default:
       return false;
   }
+}
+
+function isObjectLike(v: unknown): v is object {
+  return (typeof v === "object" && v !== null) || typeof v === "function";
+}
+
+/** A primitive as String shows it; nothing for a symbol or an object, which a conversion to text refuses. */
+function primitiveText(v: unknown): string | undefined {
+  return isObjectLike(v) || typeof v === "symbol" ? undefined : String(v);
+}
+
+/**
+ * The text that String gives an object that is not a list, found by the same steps but without the
+ * throw: nothing when it has no text of its own (no conversion method, as with a null prototype, or one
+ * that yields a symbol or an object).
+ */
+function objectText(value: object): string | undefined {
+  const record = value as Record<PropertyKey, unknown>;
+  const exotic = record[Symbol.toPrimitive];
+  if (exotic !== undefined && exotic !== null) {
+    return typeof exotic === "function" ? primitiveText(exotic.call(value, "string")) : undefined;
+  }
+  for (const key of ["toString", "valueOf"]) {
+    const method = record[key];
+    if (typeof method !== "function") continue;
+    const result: unknown = method.call(value);
+    if (!isObjectLike(result)) return primitiveText(result);
+  }
+  return undefined;
+}
+
+/** A value named by its type, which every value has. */
+function typeText(value: object): string {
+  return Object.prototype.toString.call(value);
+}
+
+/** Lists deeper than this inside a reported value are named by their type, to keep the walk shallow. */
+const deepestList = 32;
+
+function listText(list: readonly unknown[], open: object[]): string {
+  // A list inside itself shows as nothing there, as in String.
+  if (open.includes(list)) return "";
+  if (open.length >= deepestList || !isWholeList(list, isAnything)) return typeText(list);
+  open.push(list);
+  const parts = new Array<string>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i];
+    parts[i] = entry === null || entry === undefined ? "" : textOf(entry, open);
+  }
+  open.pop();
+  return parts.join(",");
+}
+
+function textOf(value: unknown, open: object[]): string {
+  if (!isObjectLike(value)) return String(value);
+  if (Array.isArray(value)) return listText(value, open);
+  return objectText(value) ?? typeText(value);
+}
+
+/**
+ * A host's value as a report shows it: the text String gives, entries of a list joined by commas. A
+ * value without a text of its own (a null-prototype object, a symbol inside a list), and a list with
+ * holes (which String would walk to its length), are named by their type instead of throwing.
+ */
+export function valueText(value: unknown): string {
+  return textOf(value, []);
 }
 
 /** Translates a name and value of the predecessor's vocabulary. */
@@ -105,7 +190,7 @@ export function setOption(name: string, value: unknown, source: OptionSource): s
     return undefined;
   }
   if (!valueIsValid(name, value)) {
-    warning("E002", source.place, name, String(value));
+    warning("E002", source.place, name, valueText(value));
     return undefined;
   }
   (state.option as unknown as Record<string, unknown>)[name] = value;

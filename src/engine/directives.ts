@@ -56,11 +56,26 @@ function isIdentifierShaped(text: string): boolean {
 }
 
 /**
+ * The text with the white space around each colon removed. A split at the colons, not a pattern: a
+ * pattern that starts at every blank of a long run backtracks over the rest of the run each time.
+ */
+function tightColons(text: string): string {
+  if (text.indexOf(":") === -1) return text;
+  const pieces = text.split(":");
+  const last = pieces.length - 1;
+  for (let i = 0; i <= last; i++) {
+    const piece = pieces[i];
+    pieces[i] = i === 0 ? piece.trimEnd() : i === last ? piece.trimStart() : piece.trim();
+  }
+  return pieces.join(":");
+}
+
+/**
  * Splits a directive body into entries: commas and/or white space apart, `name:value` or a bare name,
  * up to a description that follows a lone "--".
  */
 function parseBody(body: string): Entry[] | string {
-  const normalised = withoutDescription(body).replace(/\s*:\s*/g, ":").trim();
+  const normalised = tightColons(withoutDescription(body)).trim();
   if (normalised === "") return [];
   const out: Entry[] = [];
   for (const text of normalised.split(/[\s,]+/)) {

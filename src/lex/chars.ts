@@ -32,6 +32,11 @@ export function isNonAsciiIdentifierPart(code: number): boolean {
   return code > 127 && code < 0x10000 && (idFlags[code] & ID_PART) !== 0;
 }
 
+/** An ASCII letter, digit, "_" or "$": what a pattern's [\w$] matches. */
+export function isAsciiWordCode(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 36;
+}
+
 /** The white-space characters between tokens. */
 export function isWhiteSpace(c: number): boolean {
   if (c < 128) return c === 32 || (c >= 9 && c <= 13);

@@ -1,6 +1,7 @@
 // Line and block comments, the stray comment closer, and the recognition of
 // directive comments.
 
+import { isAsciiWordCode } from "./chars.js";
 import type { Lexer } from "./index.js";
 import { Raw } from "./raw.js";
 import { TokenKind } from "./types.js";
@@ -10,14 +11,10 @@ const blockKeywords = ["corvex", "tamsel", "globals", "global", "exported"];
 /** Keywords of line directive comments (after "//" and optional blanks). */
 const lineKeywords = ["corvex", "tamsel"];
 
-function isWordCode(c: number): boolean {
-  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 36;
-}
-
 /** The directive keyword that `body` begins with at `at`, as a whole word; "" when none. */
 function keywordAt(body: string, at: number, list: string[]): string {
   for (const k of list) {
-    if (body.startsWith(k, at) && !isWordCode(body.charCodeAt(at + k.length))) return k;
+    if (body.startsWith(k, at) && !isAsciiWordCode(body.charCodeAt(at + k.length))) return k;
   }
   return "";
 }

@@ -11,7 +11,7 @@ import { ID_PART, ID_START, idFlags, isDecimalCode, isWhiteSpace } from "./chars
 import { scanComments } from "./comments.js";
 import { ForHeadWatch } from "./for-head.js";
 import { kindInfo, punctuatorInfo, wordInfo, wordTable, type WordTable } from "./entries.js";
-import { blankDelimited, ignoreEndLine, ignoreStart, normalizeLineEnds, withoutDescription } from "./lines.js";
+import { blankDelimited, endsIgnoredRegion, ignoreStart, normalizeLineEnds, withoutDescription } from "./lines.js";
 import { scanNumericLiteral, scanStringLiteral, scanTemplateLiteral } from "./literals.js";
 import { scanPunctuator } from "./punctuator.js";
 import { asyncTrigger, noCheck } from "./queue.js";
@@ -636,7 +636,7 @@ export class Lexer {
       this.lineEnd = this.line + 1 < starts.length ? starts[this.line + 1] - 1 : this.buf.length;
       this.line++;
       ignored[this.line] = true;
-      if (ignoreEndLine.test(typeof text === "string" ? text : String(text))) {
+      if (endsIgnoredRegion(typeof text === "string" ? text : String(text))) {
         this.char = this.lineEnd - this.base + 1;
         break;
       }

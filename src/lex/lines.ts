@@ -1,6 +1,8 @@
 // Source lines: splitting, the blanking of delimited spans, and the tests
 // for the comments that open and close an ignored region.
 
+import { isAsciiWordCode, isWhiteSpace } from "./chars.js";
+
 /** The text with each CR LF and each lone CR replaced by LF. */
 export function normalizeLineEnds(source: string): string {
   return source.indexOf("\r") !== -1 ? source.replace(/\r\n?/g, "\n") : source;
@@ -70,6 +72,61 @@ export function withoutDescription(body: string): string {
 /** The entry ignore:start in the body of an option directive (tested without the description). */
 export const ignoreStart = /(?:^|[\s,])ignore\s*:\s*start(?![\w$])/;
 
-/** A line holding an option directive comment with the entry ignore:end before any description. */
-export const ignoreEndLine =
-  /(?:\/\*|\/\/)[ \t]*(?:corvex|tamsel)(?![\w$])(?:(?!\*\/|[\s,]--(?:\s|$)).)*?(?:[\s,])ignore\s*:\s*end(?![\w$])/;
+function skipWhiteSpace(text: string, at: number): number {
+  while (at < text.length && isWhiteSpace(text.charCodeAt(at))) at++;
+  return at;
+}
+
+/** After "//" or "/*", blanks and the keyword corvex or tamsel at `at`: where the body begins; -1 when not. */
+function optionDirectiveAt(line: string, at: number): number {
+  const c = line.charCodeAt(at + 1);
+  if (c !== 47 && c !== 42) return -1;
+  let k = at + 2;
+  while (k < line.length && (line.charCodeAt(k) === 32 || line.charCodeAt(k) === 9)) k++;
+  if (!line.startsWith("corvex", k) && !line.startsWith("tamsel", k)) return -1;
+  k += 6;
+  return isAsciiWordCode(line.charCodeAt(k)) ? -1 : k;
+}
+
+/** The entry ignore:end (blanks allowed around the colon) at `at`, as a whole word. */
+function ignoreEndAt(line: string, at: number): boolean {
+  if (!line.startsWith("ignore", at)) return false;
+  let k = skipWhiteSpace(line, at + 6);
+  if (line.charCodeAt(k) !== 58) return false;
+  k = skipWhiteSpace(line, k + 1);
+  return line.startsWith("end", k) && !isAsciiWordCode(line.charCodeAt(k + 3));
+}
+
+/** Whether a directive body cannot reach past `at`: "*\/", a line terminator, or a description mark. */
+function bodyStopsAt(line: string, at: number, c: number): boolean {
+  if (c === 42) return line.charCodeAt(at + 1) === 47;
+  if (c === 10 || c === 13 || c === 0x2028 || c === 0x2029) return true;
+  if ((c !== 44 && !isWhiteSpace(c)) || !line.startsWith("--", at + 1)) return false;
+  return at + 3 >= line.length || isWhiteSpace(line.charCodeAt(at + 3));
+}
+
+/**
+ * Whether a line holds an option directive comment with the entry ignore:end before any description.
+ * One pass over the line: `open` says whether the body of some directive seen so far reaches this
+ * position. (A search from every directive to the end of the line would cost the square of a line
+ * made of directive openers.)
+ */
+export function endsIgnoredRegion(line: string): boolean {
+  if (line.indexOf("ignore") === -1) return false;
+  let open = false;
+  for (let i = 0; i < line.length; i++) {
+    const c = line.charCodeAt(i);
+    if (open && (c === 44 || isWhiteSpace(c)) && ignoreEndAt(line, i + 1)) return true;
+    if (open && bodyStopsAt(line, i, c)) {
+      open = false;
+    } else if (c === 47) {
+      const body = optionDirectiveAt(line, i);
+      if (body !== -1) {
+        open = true;
+        // Nothing between the opener and its body can stop a body or begin an entry.
+        i = body - 1;
+      }
+    }
+  }
+  return false;
+}

@@ -181,3 +181,25 @@ test("directive name lists: identifier-shaped names only, and a lone -- starts a
   ];
   for (const [source, options, expected] of cases) assert.deepEqual(lint(source, options), expected, source);
 });
+
+test("white space around a directive's colons and between its entries, however long, reads as one separator", () => {
+  const b = " \t".repeat(2000);
+  const cases: [string, Record<string, unknown>, Found[]][] = [
+    ["/* corvex undef \t:\u00a0 true ,\n unused : true */ x(); var a;", {},
+      [{ code: "W117", line: 2, character: 19, a: "x" }, { code: "W098", line: 2, character: 28, a: "a" }]],
+    ["/* corvex undef : : true */", {}, [{ code: "E004", line: 1, character: 1, a: "undef::true" }]],
+    ["/* corvex : true, undef:  */", {}, [{ code: "E004", line: 1, character: 1, a: ":true" }]],
+    ["/* global a : true  b :false */ a = 1; b = 2;", { undef: true }, [{ code: "W020", line: 1, character: 40 }]],
+    ["/*global a" + b + "b" + b + ":" + b + "true" + b + "*/\na = b;", { undef: true },
+      [{ code: "W020", line: 2, character: 1 }]],
+    ["/*corvex " + b + "*/\nx;", {}, [{ code: "W030", line: 2, character: 1 }]],
+    ["//corvex" + b + "undef" + b + ":" + b + "true" + b + "-W030\nx;", {},
+      [{ code: "W117", line: 2, character: 1, a: "x" }]],
+    ["/*exported f" + b + "g" + b + "--" + b + "h*/\nfunction f() {} function g() {} function h() {}", { unused: true },
+      [{ code: "W098", line: 2, character: 42, a: "h" }]],
+    ["/*corvex unused" + b + ":true" + b + ",: -- x*/\nvar q;", {}, [{ code: "E004", line: 1, character: 1, a: ":" }]],
+  ];
+  for (const [source, options, expected] of cases) {
+    assert.deepEqual(lint(source, options), expected, source.slice(0, 40));
+  }
+});

@@ -4,6 +4,7 @@ import { Context, Lexer, asyncTrigger, isHex, isHexDigit } from "../../dist/lex/
 import { state } from "../../dist/state.js";
 import { run } from "../../dist/run.js";
 import { entry } from "../../dist/symbols.js";
+import { CORVEX } from "../../dist/corvex.js";
 import { codes, listen, prepare, scan, shown } from "./helpers.js";
 
 test("a text is split at CR LF, lone CR and LF; a list of lines is taken as it is", () => {
@@ -326,6 +327,28 @@ test("an option directive with ignore:start skips every line up to the one that 
   // Other directives and other options leave the lines alone.
   const plain = scan("/*global ignore:start*/ a\nb");
   assert.deepEqual(shown(plain.tokens), ["(comment)  ignore:start", "(identifier) a", "(identifier) b"]);
+});
+
+test("which lines end an ignored region: an option directive whose body holds ignore:end before it stops", () => {
+  const ends = [
+    "//corvex ignore:end", "/*tamsel ignore:end*/", "x = 1; /* \t corvex a, ignore:end */", "//corvex,ignore:end",
+    "//corvex a b ignore \t: \u00a0end", "//corvex ignore:end-- x", "//corvex a\u2028ignore:end",
+    "/*corvex a */ //corvex ignore:end", "//corvex -- x /*corvex ignore:end", "\"//corvex ignore:end\"",
+    "/*corvex */ /*corvex ".repeat(3) + "ignore:end", "//corvex ignore:x ".repeat(4) + " ignore:end;",
+  ];
+  const stays = [
+    "// ignore:end", "/*corvex*/ ignore:end", "//corvexx ignore:end", "//corvex ignore:endx", "//corvex ignore:end$",
+    "//corvex -- ignore:end", "//corvex a --\tignore:end", "/*corvex a*/ ignore:end", "//corvex ignore:ends",
+    "/ /corvex ignore:end", "//\u00a0corvex ignore:end", "//corvex a\u2028 ignore:end", "//corvex a\r ignore:end",
+    "//corvex ignoreend", "//corvex xignore:end", "//corvex a ignore\t:\t", "//corvex ".repeat(5) + "ignore",
+    "/*corvex ".repeat(5) + "*/ ignore:end", "//corvex --".repeat(3) + " ignore:end",
+  ];
+  for (const [lines, expected] of [[ends, ["W033@3:4"]], [stays, []]] as const) {
+    for (const line of lines) {
+      CORVEX(["/*corvex ignore:start*/", line, "a()"]);
+      assert.deepEqual(CORVEX.errors.map((e) => `${e.code}@${e.line}:${e.character}`), expected, JSON.stringify(line));
+    }
+  }
 });
 
 test("option ignoreDelimiters blanks each delimited span, keeping the columns", () => {
