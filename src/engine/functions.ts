@@ -8,7 +8,7 @@ import type { Context, FunctionRecord, Token } from "../types.js";
 import { blockstmt, prefix } from "./builders.js";
 import { destructuringPattern, orderedBinder, type PatternBinder, type PatternEntry } from "./declarations.js";
 import { error, warning } from "./diagnostics.js";
-import { checkComma, checkPunctuators, expression, identifier, optionalidentifier, spreadrest } from "./expression.js";
+import { checkComma, checkPunctuators, expression, identifier, isReserved, optionalidentifier, spreadrest } from "./expression.js";
 import { functor } from "./function-records.js";
 import type { BindingType } from "../scope-manager.js";
 import { run } from "../run.js";
@@ -37,11 +37,13 @@ export function functionparams(context: Context, options: FunctionOptions): Para
   const tokens = state.tokens;
   const loneArg = options.loneArg;
   if (loneArg) {
-    if (loneArg.identifier) {
+    // A group reaches here only when it cannot be a parameter list (`(this) => 1`), so it never names one.
+    if (loneArg.identifier && !loneArg.paren) {
       scope().addParam(loneArg.value, loneArg);
       return { params: [loneArg.value], isSimple: true, arity: 1 };
     }
-    error("E030", loneArg, tokenText(loneArg));
+    if (loneArg.identifier && isReserved(context, loneArg)) warning("W024", loneArg, loneArg.id);
+    else error("E030", loneArg, tokenText(loneArg));
     return undefined;
   }
 

@@ -5,7 +5,7 @@ import { noin } from "../prod-params.js";
 import { state } from "../state.js";
 import type { Context, Token } from "../types.js";
 import { warning } from "./diagnostics.js";
-import { beginsUnaryExpression, checkPunctuator, expression } from "./expression.js";
+import { beginsUnaryExpression, checkPunctuator, checkPunctuators, expression } from "./expression.js";
 import { doFunction } from "./functions.js";
 import { advance, isEndOfExpr, isOperator, peek } from "./token-stream.js";
 
@@ -53,6 +53,18 @@ export function peekThroughParens(parens: number): Token {
   }
 }
 
+/**
+ * Whether `first`, the token after a "(", may begin an arrow function's parameters: a name (any word
+ * but one reserved in every edition and mode, such as `function`), a pattern, a rest element, or the
+ * ")" of an empty list.
+ */
+function mayOpenParameters(first: Token): boolean {
+  if (first.identifier) return !first.reserved || first.meta !== undefined || first.id === "yield" || first.id === "await";
+  return checkPunctuators(first, parameterOpeners);
+}
+
+const parameterOpeners = [")", "[", "{", "..."];
+
 /** Whether the parentheses around `inner` hold something that needs them. */
 function groupNeeded(inner: Token, opening: Token, preceding: Token, following: Token, wrapsFunction: boolean,
   rbp: number): boolean {
@@ -98,7 +110,9 @@ export function groupNud(this: Token, context: Context, rbp: number): Token | un
   const tokens = state.tokens;
   const opening = this;
   const preceding = tokens.prev;
-  const following = peekThroughParens(1);
+  // Only a group that may be a parameter list needs the walk to its end; a whole-file wrapper such as
+  // `(function () { ... })()` never is one. The walk's token is also what `singleGroups` weighs.
+  const following = mayOpenParameters(tokens.next) || state.option.singleGroups ? peekThroughParens(1) : undefined;
   let wrapsFunction = false;
 
   if (tokens.next.id === "function") {
@@ -106,7 +120,7 @@ export function groupNud(this: Token, context: Context, rbp: number): Token | un
     wrapsFunction = true;
   }
 
-  if (following.value === "=>") {
+  if (following !== undefined && following.value === "=>") {
     following.funct = doFunction(context, { type: "arrow", parsedOpening: true });
     return following;
   }
@@ -128,7 +142,7 @@ export function groupNud(this: Token, context: Context, rbp: number): Token | un
   }
 
   if (state.option.singleGroups &&
-    !groupNeeded(inner, opening, preceding, following, wrapsFunction, rbp)) {
+    !groupNeeded(inner, opening, preceding, following ?? tokens.next, wrapsFunction, rbp)) {
     warning("W126", opening);
   }
   return inner;

@@ -239,6 +239,28 @@ test("grouping: the look-ahead counts only punctuators as parentheses and stops 
   assert.deepEqual(places("var a = (b", {}), ["E019@1:9", "E041@1:11"]);
 });
 
+test("grouping: a group that cannot be a parameter list is not walked, yet an arrow after it is still rejected", () => {
+  // Wrappers read as groups at once, without a look-ahead over the whole text.
+  const es11 = { esversion: 11, undef: true, unused: true };
+  checkPlaces([
+    ["(function (g) { var a = (b) => b; a(g); })(this);", es11, []],
+    ["var v = (function () { return ((x) => x)(1); })();", es11, ["W098@1:5"]],
+    ["((m) => { m.x = 1; })(typeof module === 'object' ? module : {});", { ...es11, node: true }, []],
+    ["var c = (class { m() { return (this); } });", { esversion: 11, unused: false }, []],
+    ["var n = (new Date()).getTime() + (typeof c) + (null === c) + (!c);", { esversion: 11 }, []],
+    // A group whose first token is no name, pattern or rest cannot name a parameter.
+    ["var f = (function () {}) => 1;", es11, ["W024@1:10", "W098@1:5"]],
+    ["var f = (this) => 1;", es11, ["W024@1:10", "W098@1:5"]],
+    ["var f = (null) => 1;", es11, ["W024@1:10", "W098@1:5"]],
+    ["var f = (class {}) => 1;", es11, ["W024@1:10", "W098@1:5"]],
+    ["var f = ((a)) => 1;", es11, ["E030@1:11", "W117@1:11", "W098@1:5"]],
+    ["var f = (1) => 1;", es11, ["E030@1:10", "W098@1:5"]],
+    // A name, a pattern, a rest element or an empty list still opens one.
+    ["var f = (a, [b], {c}, ...d) => [a, b, c, d]; f();", es11, []],
+    ["var f = () => 1; f = (yield) => yield; f = (let) => let; f = (async) => async;", { esversion: 11 }, []],
+  ]);
+});
+
 test("array literals: elisions by edition and option", () => {
   checkPlaces([
     ["var a = [1, , , 2, , 3];", {}, ["W128@1:13", "W128@1:20"]],
