@@ -2,11 +2,10 @@
 // the data summary.
 
 import { Lexer } from "./lex/index.js";
-import type { DiagnosticPayload, FatalPayload } from "./lex/types.js";
 import { scopeManager } from "./scope-manager.js";
 import { state } from "./state.js";
-import type { ErrorRecord, FunctionRecord, OptionRecord, Token } from "./types.js";
-import { applyCallOptions, isWholeList } from "./engine/configure.js";
+import type { DiagnosticPayload, ErrorRecord, FatalPayload, FunctionRecord, OptionRecord, Token } from "./types.js";
+import { applyCallOptions, isText, isWholeList } from "./engine/configure.js";
 import { comprehensionTracker } from "./engine/comprehension.js";
 import { FatalStop, quit, removeIgnoredMessages, supplant, warning, warningAt } from "./engine/diagnostics.js";
 import type { Place } from "./engine/diagnostics.js";
@@ -86,14 +85,10 @@ interface Summary {
 
 let summary: Summary | undefined;
 
-function isLine(entry: unknown): boolean {
-  return typeof entry === "string";
-}
-
 /** A text, a list of lines, or nothing (an empty text). */
 function isSource(source: unknown): source is Source | null | undefined {
   if (source === null || source === undefined || typeof source === "string") return true;
-  return Array.isArray(source) && isWholeList(source, isLine);
+  return Array.isArray(source) && isWholeList(source, isText);
 }
 
 function isJsonText(source: Source): boolean {

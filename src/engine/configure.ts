@@ -59,7 +59,7 @@ export function isWholeList(list: readonly unknown[], test: (entry: unknown) => 
   return true;
 }
 
-function isText(v: unknown): boolean {
+export function isText(v: unknown): boolean {
   return typeof v === "string";
 }
 

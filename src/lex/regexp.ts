@@ -83,11 +83,9 @@ function compile(body: string, flags: string): string | null {
  * Rewrites a u-flag pattern so that a compile without u accepts what u allows:
  * code-point and four-digit escapes become their characters, and anything
  * above U+FFFF becomes U+FFFF. Escapes of a BMP syntax character or "-" stay
- * escapes (a braced one in its four-digit form), so they keep meaning a
- * literal character; an escape above
- * U+FFFF never does, since without u "\u{...}" would be read as letters.
- * Escaped backslashes are skipped. A code point above U+10FFFF is reported
- * for `scan`.
+ * escapes (a braced one in its four-digit form, since without u "\u{...}" is
+ * read as letters), so they keep meaning a literal character. Escaped
+ * backslashes are skipped. A code point above U+10FFFF is reported for `scan`.
  */
 function translateUFlag(body: string, scan: LiteralScan): string {
   let out = "";

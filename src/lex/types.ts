@@ -1,5 +1,10 @@
 // Records exchanged between the lexer core and its scanners.
 
+import type { DiagnosticPayload, FatalPayload } from "../types.js";
+
+// The lexer's event payloads are the package's own types; the scanners take them from here.
+export type { DiagnosticPayload, FatalPayload };
+
 /** Raw token kinds (7 and 8 are unused). */
 export const enum TokenKind {
   Identifier = 1,
@@ -48,9 +53,6 @@ export interface RawToken {
   /** The directive keyword of a directive comment. */
   directive?: string;
 }
-
-export type { DiagnosticPayload, FatalPayload } from "../types.js";
-import type { DiagnosticPayload, FatalPayload } from "../types.js";
 
 /** One deferred diagnostic of a token, delivered when the parser takes it. */
 export interface DeferredCheck {
