@@ -30,6 +30,19 @@ export interface Binding {
   "(fromBlock)"?: boolean;
   /** The run's entry for the bound name, set when the binding enters a scope's map. */
   "(info)"?: NameInfo;
+  /**
+   * The place of the binding in a scope's order of bindings: a binding that
+   * takes over a name keeps the place of the one it replaces.
+   */
+  "(seq)"?: number;
+  /**
+   * A var-like binding moved at its block's close straight to the scope it
+   * will merge into or stay in (`(home)`), past blocks that are still open:
+   * until they close it counts as bound in the innermost of them, the nearest
+   * open scope around `(origin)`, the block it left.
+   */
+  "(origin)"?: Scope;
+  "(home)"?: Scope;
 }
 
 /**
@@ -82,6 +95,8 @@ export interface Scope {
   "(funct)": Scope;
   /** On an outer scope whose function must list its outer mutables: where its names start in the touch log. */
   "(logFrom)": number;
+  /** Bindings moved past this scope that may have uses to settle when it closes. */
+  "(settle)": Binding[] | null;
 }
 
 export interface ImpliedGlobal {

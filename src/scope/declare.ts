@@ -4,7 +4,7 @@
 import type { Token } from "../types.js";
 import { bindingsToWrite, labelsToWrite, type ScopeStack } from "./stack.js";
 import type { BindingType, Scope } from "../scope-types.js";
-import { recordHere, use, usedSoFarInCurrentFunction } from "./usages.js";
+import { recordHere, settleOnTheWay, use, usedSoFarInCurrentFunction } from "./usages.js";
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -40,25 +40,46 @@ function checkOuterShadow(ctx: ScopeStack, name: string, token: Token): void {
   for (let i = 0; i < scopes.length; i++) {
     const scope = scopes[i];
     if (!isNewFunction && scopes[i + 1] === ctx.currentFunctBody) outside = false;
-    if (outside && scope["(bindings)"].has(name)) ctx.warning("W123", token, name);
+    if (outside && ctx.ownBinding(scope, name)) ctx.warning("W123", token, name);
     if (scope["(labels)"].has(name)) ctx.warning("W123", token, name);
   }
 }
 
-/** Moves the var-like bindings of a closing block to the enclosing scope. */
+/**
+ * Moves the var-like bindings of a closing block out of it. Moved one scope
+ * at every close, a var deep in nested blocks would cost the depth: it goes
+ * at once to the scope that binds its name already (into which it merges
+ * when it gets there) or else to the function body. Until the blocks in
+ * between close it counts as bound in the innermost of them (see
+ * `ScopeStack.residence`), and its uses there are settled as they close.
+ */
 export function hoistBindings(ctx: ScopeStack, closing: Scope, enclosing: Scope): void {
   const bindings = closing["(bindings)"];
+  // A label's scope is not a block: a function labelled there belongs to the
+  // enclosing one, so it moves one scope, where it may become a block's.
+  const labelled = closing["(labels)"].size > 0;
   for (const [name, binding] of bindings) {
     if (binding["(blockscoped)"] || binding["(type)"] === "exception") continue;
-    const outer = enclosing["(bindings)"].get(name);
-    if (outer) {
+    const below = ctx.bindingBelow(name, closing);
+    if (below !== undefined && below.at === enclosing) {
+      const outer = below.binding;
       outer["(unused)"] = outer["(unused)"] && binding["(unused)"];
     } else {
       binding["(useOutsideOfScope)"] =
         ctx.currentFunctBody !== ctx.global && !ctx.functHas(name, false, false, true);
-      // A label's scope is not a block: a function labelled there belongs to the enclosing one.
-      if (binding["(type)"] === "function" && closing["(labels)"].size === 0) binding["(fromBlock)"] = true;
-      bindingsToWrite(enclosing).set(name, binding);
+      if (binding["(type)"] === "function" && !labelled) binding["(fromBlock)"] = true;
+      const body = ctx.currentFunctBody;
+      const home = labelled ? enclosing
+        : below !== undefined && below.at["(depth)"] >= body["(depth)"] ? ctx.scopes[below.at["(depth)"] + 1]
+        : body;
+      bindings.delete(name);
+      bindingsToWrite(home).set(name, binding);
+      if (home !== enclosing) {
+        binding["(origin)"] = closing;
+        binding["(home)"] = home;
+        settleOnTheWay(ctx, binding);
+      }
+      continue;
     }
     bindings.delete(name);
   }
@@ -66,7 +87,7 @@ export function hoistBindings(ctx: ScopeStack, closing: Scope, enclosing: Scope)
 
 export function addBlockBinding(ctx: ScopeStack, name: string, type: BindingType, token: Token, unused: boolean,
   initialized?: boolean): void {
-  bindingsToWrite(ctx.current).set(name, {
+  ctx.bind(ctx.current, name, {
     "(type)": type,
     "(token)": token,
     "(unused)": unused,
@@ -77,7 +98,7 @@ export function addBlockBinding(ctx: ScopeStack, name: string, type: BindingType
 
 export function addFunctionBinding(ctx: ScopeStack, name: string, type: BindingType, token: Token,
   unused: boolean): void {
-  bindingsToWrite(ctx.current).set(name, {
+  ctx.bind(ctx.current, name, {
     "(type)": type,
     "(token)": token,
     "(unused)": unused,
@@ -103,7 +124,7 @@ export function addParam(ctx: ScopeStack, name: string, token: Token, type: "par
     existing.duplicated = true;
   } else {
     checkOuterShadow(ctx, name, token);
-    bindingsToWrite(current).set(name, { "(type)": type, "(token)": token, "(unused)": true });
+    ctx.bind(current, name, { "(type)": type, "(token)": token, "(unused)": true });
     current["(params)"]!.push(name);
   }
 
@@ -138,7 +159,7 @@ export function addExported(ctx: ScopeStack, name: string): void {
     delete declared[name];
     return;
   }
-  const globalBinding = ctx.global["(bindings)"].get(name);
+  const globalBinding = ctx.ownBinding(ctx.global, name);
   if (globalBinding) {
     globalBinding["(unused)"] = false;
     return;
@@ -147,7 +168,7 @@ export function addExported(ctx: ScopeStack, name: string): void {
   for (let i = 1; i < scopes.length; i++) {
     const scope = scopes[i];
     if (scope["(type)"]) break;
-    const binding = scope["(bindings)"].get(name);
+    const binding = ctx.ownBinding(scope, name);
     if (binding && !binding["(blockscoped)"]) {
       binding["(unused)"] = false;
       return;
@@ -193,7 +214,7 @@ function enclosingBlock(ctx: ScopeStack): Scope | null {
  * of an enclosing scope it shadows that binding as a `let` would.
  */
 function checkBlockFunction(ctx: ScopeStack, name: string, token: Token, blockScope: Scope): void {
-  const same = blockScope["(bindings)"].get(name);
+  const same = ctx.ownBinding(blockScope, name);
   if (same && same["(blockscoped)"]) {
     ctx.warning("E011", token, name);
     return;
@@ -212,11 +233,11 @@ function checkBlockFunction(ctx: ScopeStack, name: string, token: Token, blockSc
 function addStrictBlockFunction(ctx: ScopeStack, name: string, token: Token, blockScope: Scope): void {
   const usage = recordHere(ctx, name);
   if (usage) latedefWarning(ctx, "function", name, token);
-  if (blockScope["(bindings)"].has(name)) ctx.warning("E011", token, name);
+  if (ctx.ownBinding(blockScope, name)) ctx.warning("E011", token, name);
   else if (ctx.state.option.shadow === "outer" && ctx.functHas(name, false, false, false)) {
     ctx.warning("W004", token, name);
   }
-  bindingsToWrite(blockScope).set(name, {
+  ctx.bind(blockScope, name, {
     "(type)": "function",
     "(token)": token,
     "(unused)": true,
@@ -242,7 +263,7 @@ export function addbinding(ctx: ScopeStack, name: string, type: BindingType, tok
     const paramScope = current["(parent)"];
     // A function hoisted here out of a nested block is bound in that block:
     // it is no redeclaration, and this binding takes the name over.
-    const own = current["(bindings)"].get(name);
+    const own = ctx.ownBinding(current, name);
     const ownFromBlock = own !== undefined && own["(fromBlock)"] === true;
     const declaredHere = (own !== undefined && !ownFromBlock) ||
       (current === ctx.currentFunctBody && current !== ctx.global && paramScope !== null &&

@@ -123,6 +123,8 @@ export class ScopeStack {
   readonly names = new NameIndex();
   /** Counts scope openings and new frames, so that their order can be compared. */
   clock = 0;
+  /** Counts the bindings declared, for their order in a scope (`(seq)`). */
+  bindingClock = 0;
   /**
    * The names touched while a function that must list its outer mutables is
    * open (one entry a touch, or a name per outer mutable of a closed one).
@@ -179,6 +181,7 @@ export class ScopeStack {
       "(paramScope)": parent ? parent["(paramScope)"] : null,
       "(funct)": parent ? this.currentFunctBody : (null as unknown as Scope),
       "(logFrom)": -1,
+      "(settle)": null,
     };
     if (isFuncBody || !parent || type === "functionparams") scope["(unit)"] = scope;
     if (type === "functionparams") scope["(paramScope)"] = scope;
@@ -211,6 +214,75 @@ export class ScopeStack {
     return depth < this.scopes.length && this.scopes[depth] === scope;
   }
 
+  /** The nearest open scope that encloses a closed one: the open scope opened last before it. */
+  openAncestor(closed: Scope): Scope {
+    const scopes = this.scopes;
+    const opened = closed["(opened)"];
+    let low = 0;
+    let high = Math.min(closed["(depth)"], scopes.length) - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (scopes[middle]["(opened)"] < opened) low = middle;
+      else high = middle - 1;
+    }
+    return scopes[low];
+  }
+
+  /** The scope the binding counts as bound in, given the scope whose map holds it. */
+  residence(binding: Binding, holder: Scope): Scope {
+    const origin = binding["(origin)"];
+    return origin === undefined ? holder : this.openAncestor(origin);
+  }
+
+  /** The binding of the name that counts as the scope's own, wherever its map entry is. */
+  ownBinding(scope: Scope, name: string): Binding | undefined {
+    const own = scope["(bindings)"].get(name);
+    if (own !== undefined && (own["(origin)"] === undefined || this.residence(own, scope) === scope)) return own;
+    const info = this.names.find(name);
+    if (!info) return undefined;
+    const scopes = info.scopes;
+    const depth = scope["(depth)"];
+    for (let i = scopes.length - 1; i >= 0; i--) {
+      const binding = scopes[i]["(bindings)"].get(name) as Binding;
+      const at = this.residence(binding, scopes[i]);
+      if (at === scope) return binding;
+      if (at["(depth)"] < depth) break;
+    }
+    return undefined;
+  }
+
+  /**
+   * The innermost binding of the name below the scope, with the scope it
+   * counts as bound in; the scope's own binding is passed over.
+   */
+  bindingBelow(name: string, scope: Scope): { binding: Binding; at: Scope } | undefined {
+    const info = this.names.find(name);
+    if (!info) return undefined;
+    const scopes = info.scopes;
+    const depth = scope["(depth)"];
+    for (let i = scopes.length - 1; i >= 0; i--) {
+      const binding = scopes[i]["(bindings)"].get(name) as Binding;
+      const at = this.residence(binding, scopes[i]);
+      if (at["(depth)"] < depth) return { binding, at };
+    }
+    return undefined;
+  }
+
+  /**
+   * Declares a binding in the scope: it takes the place of the scope's own
+   * binding of the name, also of one whose entry is in a scope below.
+   */
+  bind(scope: Scope, name: string, binding: Binding): void {
+    const map = bindingsToWrite(scope);
+    let old = map.get(name);
+    if (old === undefined) {
+      old = this.ownBinding(scope, name);
+      if (old !== undefined) (old["(home)"] as Scope)["(bindings)"].delete(name);
+    }
+    binding["(seq)"] = old !== undefined ? old["(seq)"] : ++this.bindingClock;
+    map.set(name, binding);
+  }
+
   /** The innermost binding of the name on the whole stack. */
   getBinding(name: string): Binding | undefined {
     const info = this.names.find(name);
@@ -235,10 +307,10 @@ export class ScopeStack {
     }
     const scopes = info.scopes;
     for (let i = scopes.length - 1; i >= 0; i--) {
-      const depth = scopes[i]["(depth)"];
+      const binding = scopes[i]["(bindings)"].get(name) as Binding;
+      const depth = this.residence(binding, scopes[i])["(depth)"];
       if (depth > top) continue;
       if (depth < bottom) break;
-      const binding = scopes[i]["(bindings)"].get(name) as Binding;
       if (!onlyBlockscoped || binding["(blockscoped)"]) return binding;
     }
     return undefined;

@@ -2,7 +2,7 @@
 
 import type { Token } from "../types.js";
 import type { ScopeStack } from "./stack.js";
-import type { Scope } from "../scope-types.js";
+import type { Binding, NameInfo, Scope } from "../scope-types.js";
 
 /**
  * The value of option `unused` reduced to what the reports act on:
@@ -39,9 +39,19 @@ export function checkForUnused(ctx: ScopeStack, scope: Scope): void {
     }
     return;
   }
-  const bindings = scope["(bindings)"];
-  for (const name of bindings.keys()) {
-    const binding = bindings.get(name)!;
-    if (binding["(type)"] !== "exception" && binding["(unused)"]) warnUnused(ctx, name, binding["(token)"], "var");
+  // Bindings moved here past open blocks entered the map early: the order of
+  // their declarations is the order in which they would have arrived.
+  let unused: Binding[] | null = null;
+  for (const binding of scope["(bindings)"].values()) {
+    if (binding["(type)"] !== "exception" && binding["(unused)"]) (unused ??= []).push(binding);
   }
+  if (unused === null) return;
+  if (unused.length > 1) unused.sort(bySeq);
+  for (const binding of unused) {
+    warnUnused(ctx, (binding["(info)"] as NameInfo).name, binding["(token)"], "var");
+  }
+}
+
+function bySeq(a: Binding, b: Binding): number {
+  return (a["(seq)"] as number) - (b["(seq)"] as number);
 }

@@ -26,20 +26,6 @@ const reassignItem = -2;
 /** Entries a frame takes: the scope, its first item, whether only nested functions used the name, its clock. */
 const frameSize = 4;
 
-/** The nearest open scope that encloses a closed one: the open scope opened last before it. */
-function openAncestor(ctx: ScopeStack, closed: Scope): Scope {
-  const scopes = ctx.scopes;
-  const opened = closed["(opened)"];
-  let low = 0;
-  let high = Math.min(closed["(depth)"], scopes.length) - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (scopes[middle]["(opened)"] < opened) low = middle;
-    else high = middle - 1;
-  }
-  return scopes[low];
-}
-
 /**
  * Folds the frames of closed scopes into the open scopes that hold their
  * records now. Had the record been handed down at each close, it would have
@@ -52,7 +38,7 @@ function foldClosed(ctx: ScopeStack, info: NameInfo): void {
   for (let top = frames.length - frameSize; top >= 0; top = frames.length - frameSize) {
     const closed = frames[top] as Scope;
     if (ctx.isOpen(closed)) return;
-    const holder = openAncestor(ctx, closed);
+    const holder = ctx.openAncestor(closed);
     const below = top - frameSize;
     if (below >= 0 && (frames[below] as Scope)["(depth)"] >= holder["(depth)"]) {
       frames.length = top;
@@ -86,7 +72,7 @@ function letGoOfTokens(ctx: ScopeStack, info: NameInfo, top: number): void {
   const items = info.items;
   const frames = info.frames;
   const binders = info.scopes;
-  if (binders.length > 0 && binders[binders.length - 1]["(depth)"] <= (frames[top] as Scope)["(depth)"]) {
+  if (binders.length > 0 && innermostBinderDepth(ctx, info) <= (frames[top] as Scope)["(depth)"]) {
     const start = frames[top + 1] as number;
     let from = items.length;
     while (from > start) {
@@ -116,6 +102,12 @@ function letGoOfTokens(ctx: ScopeStack, info: NameInfo, top: number): void {
   }
 }
 
+/** The depth of the scope the innermost binding of a bound name counts as bound in. */
+function innermostBinderDepth(ctx: ScopeStack, info: NameInfo): number {
+  const holder = info.scopes[info.scopes.length - 1];
+  return ctx.residence(holder["(bindings)"].get(info.name) as Binding, holder)["(depth)"];
+}
+
 /** Adds an item to the current scope's record of the name. */
 function touch(ctx: ScopeStack, name: string, what: Token | null, where: Scope | number): void {
   const info = ctx.names.entry(name);
@@ -133,8 +125,33 @@ function touchAnew(ctx: ScopeStack, info: NameInfo): void {
   const frames = info.frames;
   const top = topFrame(ctx, info);
   if (top >= 0) letGoOfTokens(ctx, info, top);
-  if (top >= 0 && frames[top] === ctx.current) frames[top + 2] = false;
-  else frames.push(ctx.current, info.items.length, false, ++ctx.clock);
+  if (top >= 0 && frames[top] === ctx.current) {
+    frames[top + 2] = false;
+    return;
+  }
+  frames.push(ctx.current, info.items.length, false, ++ctx.clock);
+  // The record goes down to the innermost binding: one moved past open blocks settles it there.
+  if (info.scopes.length > 0) {
+    const holder = info.scopes[info.scopes.length - 1];
+    const binding = holder["(bindings)"].get(info.name) as Binding;
+    if (binding["(origin)"] !== undefined) settleAt(ctx, binding, ctx.residence(binding, holder));
+  }
+}
+
+/** Has the scope look, when it closes, for a record of the name that a binding moved past it settles. */
+function settleAt(ctx: ScopeStack, binding: Binding, scope: Scope): void {
+  if (scope["(depth)"] > (binding["(home)"] as Scope)["(depth)"]) (scope["(settle)"] ??= []).push(binding);
+}
+
+/**
+ * A binding moved past open blocks meets the records of its name that they
+ * hold as they close: the innermost of them first, the next once that one
+ * has been settled.
+ */
+export function settleOnTheWay(ctx: ScopeStack, binding: Binding): void {
+  const info = binding["(info)"] as NameInfo;
+  const top = topFrame(ctx, info);
+  if (top >= 0) settleAt(ctx, binding, info.frames[top] as Scope);
 }
 
 /** Whether the last item of a list is a use token made in a function body that has closed. */
@@ -282,16 +299,42 @@ function dropTop(info: NameInfo, start: number): void {
   info.frames.length -= frameSize;
 }
 
+/** Whether the name's top record is held by the scope. */
+function heldBy(ctx: ScopeStack, info: NameInfo, scope: Scope): boolean {
+  const top = topFrame(ctx, info);
+  return top >= 0 && info.frames[top] === scope;
+}
+
+/**
+ * The bindings moved past the closing scope that count as bound in it now
+ * and whose records it holds, each once.
+ */
+function movedPastHere(ctx: ScopeStack, closing: Scope, settled: Binding[] | null): Binding[] | null {
+  const moved = closing["(settle)"] as Binding[];
+  closing["(settle)"] = null;
+  let seen: Set<Binding> | null = null;
+  for (const binding of moved) {
+    const info = binding["(info)"] as NameInfo;
+    if ((binding["(home)"] as Scope)["(bindings)"].get(info.name) !== binding) continue;
+    if (ctx.residence(binding, binding["(home)"] as Scope) !== closing || !heldBy(ctx, info, closing)) continue;
+    if (moved.length > 1) {
+      seen ??= new Set();
+      if (seen.has(binding)) continue;
+      seen.add(binding);
+    }
+    (settled ??= []).push(binding);
+  }
+  return settled;
+}
+
 /** Settles the records of the names the closing scope binds, in the order the scope first saw them. */
 function settleBoundHere(ctx: ScopeStack, closing: Scope): void {
   const bindings = closing["(bindings)"];
-  if (bindings.size === 0) return;
   let settled: Binding[] | null = null;
   for (const binding of bindings.values()) {
-    const info = binding["(info)"] as NameInfo;
-    const top = topFrame(ctx, info);
-    if (top >= 0 && info.frames[top] === closing) (settled ??= []).push(binding);
+    if (heldBy(ctx, binding["(info)"] as NameInfo, closing)) (settled ??= []).push(binding);
   }
+  if (closing["(settle)"] !== null) settled = movedPastHere(ctx, closing, settled);
   if (settled === null) return;
   if (settled.length > 1) settled.sort(byFirstItemOfBinding);
   for (const binding of settled) {
@@ -299,6 +342,7 @@ function settleBoundHere(ctx: ScopeStack, closing: Scope): void {
     const start = info.frames[info.frames.length - frameSize + 1] as number;
     settleBound(ctx, info.name, info.items, start, binding);
     dropTop(info, start);
+    if (binding["(origin)"] !== undefined) settleOnTheWay(ctx, binding);
   }
 }
 
