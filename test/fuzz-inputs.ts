@@ -303,6 +303,43 @@ function nestedScopes(r: Random): string {
   return opens.join("\n") + inner + closes.reverse().join("");
 }
 
+/** A var-like declaration (a var, or a function declared in a block), now and then a lexical one. */
+function varLike(r: Random, i: number): string {
+  return r.pick([`var d${i} = ${i};`, `function d${i}() {}`, `var d${r.int(i + 1)};`, `L: function d${i}() {}`,
+    `let e${i};`, `var d${i} = d${r.int(i + 1)};`]);
+}
+
+/** Blocks nested deep around var and block function declarations, the innermost holding the most. */
+function deepBlocks(r: Random): string {
+  // Rarely a nesting whose cost would pass the time limit if every close moved every declaration one block.
+  const huge = r.chance(0.003);
+  const depth = huge ? 800 + r.int(300) : size(r, 20, 300);
+  const count = huge ? 20000 + r.int(20000) : size(r, 50, 2000);
+  const opens: string[] = [];
+  const closes: string[] = [];
+  for (let i = 0; i < depth; i++) {
+    // Statements other than blocks take more of the parser's nesting limit.
+    const [open, close] = huge ? r.pick([["{", "}"], [`L${i}: {`, "}"]]) : r.pick([
+      ["{", "}"],
+      ["if (a) {", "} else {}"],
+      [`for (var i${i} = 0; i${i} < 1; i${i}++) {`, "}"],
+      ["try {", "} catch (e) {}"],
+      [`try {} catch (d${i}) {`, "}"],
+      ["switch (a) { case 1:", "}"],
+      [`L${i}: {`, "}"],
+      ["while (a) {", "}"],
+    ]);
+    // Now and then a declaration on the way in, a use on the way out.
+    opens.push(open + (r.chance(0.2) ? varLike(r, i) : ""));
+    closes.push((r.chance(0.2) ? `d${r.int(depth)};` : "") + close);
+  }
+  const inner = Array.from({ length: count }, (_, i) => varLike(r, i)).join("");
+  const body = opens.join("") + inner + closes.reverse().join("") + `d0; d${count - 1}();`;
+  const strict = r.chance(0.2) ? '"use strict";' : "";
+  // A warning at every block function must not end the run early.
+  return "/*corvex maxerr: 1000000 */" + (r.chance(0.5) ? `function f(a) {${strict}${body}}` : strict + body);
+}
+
 /** Runs of blanks, separators and directive openers in directive bodies and ignored regions. */
 function longRuns(r: Random): string {
   const n = size(r, 2000, 600000);
@@ -331,7 +368,7 @@ export function makeInput(seed: number, index: number): FuzzInput {
   const r = inputRandom(seed, index);
   const kinds = ["units", "cut", "mutated", "mutated", "directives", "deep", "hostile"] as const;
   const picked = r.pick(kinds);
-  const kind = picked === "hostile" ? r.pick(["scopes", "runs"]) : picked;
+  const kind = picked === "hostile" ? r.pick(["scopes", "runs", "blocks"]) : picked;
   let text: string;
   if (kind === "units") text = randomUnits(r);
   else if (kind === "cut") text = librarySlice(r, 3000);
@@ -339,6 +376,7 @@ export function makeInput(seed: number, index: number): FuzzInput {
   else if (kind === "directives") text = directivesOnly(r);
   else if (kind === "scopes") text = nestedScopes(r);
   else if (kind === "runs") text = longRuns(r);
+  else if (kind === "blocks") text = deepBlocks(r);
   else text = deep(r);
   if (r.chance(0.05)) text = r.pick(["#!/usr/bin/env node\n", "#!", "#!/bin/sh\r\n"]) + text;
   return { kind, source: asSource(r, text), options: optionsRecord(r), globals: globalsRecord(r),

@@ -123,6 +123,36 @@ test("arrows nested in a chain around outer and undefined names", (t) => {
   });
 });
 
+test("var and block function declarations deep in nested blocks", (t) => {
+  checkAndScale(t, (k) => {
+    // Both the depth and the number of declarations grow: a cost of depth times declarations is quadratic.
+    const depth = 100 * k;
+    const names = 2000 * k;
+    let declarations = "";
+    for (let i = 0; i < names; i += 2) declarations += `var v${i} = ${i}; function w${i + 1}() {}`;
+    return {
+      source: "function f() {" + "{".repeat(depth) + declarations + "}".repeat(depth) +
+        `return v0 + w${names - 1}; }\nf();`,
+      options: { esversion: 11, unused: true, maxerr: 1e6 },
+      check: (text) => {
+        // W082 at each block function, W038 at both uses after the blocks, W098 for every other name in order.
+        const records = CORVEX.errors.map((e) => `${e.code} ${e.line}:${e.character} ${String(e.a)}`);
+        const functions = names / 2;
+        assert.equal(records.length, functions + 2 + names - 2);
+        assert.equal(records.filter((r) => r.startsWith("W082 1:")).length, functions);
+        assert.equal(records[functions - 1], `W082 1:${text.indexOf(`function w${names - 1}(`) + 1} undefined`);
+        assert.deepEqual(records.slice(functions, functions + 2), [
+          `W038 1:${text.indexOf("v0 +") + 1} v0`,
+          `W038 1:${text.indexOf(`w${names - 1};`) + 1} w${names - 1}`,
+        ]);
+        assert.equal(records[functions + 2], `W098 1:${text.indexOf(" w1(") + 2} w1`);
+        assert.equal(records[records.length - 1], `W098 1:${text.indexOf(` v${names - 2} =`) + 2} v${names - 2}`);
+        assert.equal(CORVEX.data().unused?.length, names - 2);
+      },
+    };
+  });
+});
+
 function records(source: string): string[] {
   CORVEX(source);
   return CORVEX.errors.map((e) => `${e.code}@${e.line}:${e.character}` + (e.a === undefined ? "" : ` ${e.a}`));

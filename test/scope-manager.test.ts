@@ -1140,3 +1140,41 @@ test("strict global code binds a block's function in the block: no global, no im
   lint(src.slice(14), { undef: true });
   assert.deepEqual(CORVEX.data().globals, ["h"]);
 });
+
+test("a var-like binding leaving blocks nested deep keeps every record of its uses, clashes and unused state", () => {
+  // Each text stands on one line; a function f is called after it.
+  const rows: Array<[string, string[], string[]?]> = [
+    // W038 at the uses in every block it passes on the way out, and after them, in the order they close.
+    ["function f() { { { { var v; } v(); } v(); } return v(); }", ["W038@31 v", "W038@38 v", "W038@52 v"]],
+    ["function f() { { v(); { { var v; } } } }", ["W038@18 v"]],
+    ["function f() { { { var v; } (function () { return v(); })(); } }", []],
+    ["{ { { var v; } } } v();", [], ["v"]],
+    // Meeting a binding of its name further down: W004, and the used state passed on.
+    ["function f() { var v; { { { var v; } v(); } } }", ["W004@33 v"]],
+    ["function f() { var v; { { { var v; v(); } } } }", ["W004@33 v"]],
+    ["function f() { var v; { { { var v; } } } }", ["W004@33 v", "W098@20 v"]],
+    ["function f() { { { var v; } { var v; } v(); } }", ["W004@35 v", "W038@40 v"]],
+    ["function f() { { { { var v; } } } { { { var v; } } } let w; { { w = v(); } } }", ["W004@45 v", "W038@69 v"]],
+    ["function f(v) { { { { var v; } } } { { function v() {} } } }",
+      ["W004@27 v", "W082@40", "W004@49 v", "W098@27 v", "W098@12 v"]],
+    ["function f() { try {} catch (e) { { { var e; } } e(); } }", ["W004@43 e"]],
+    // A lexical declaration in a block it is passing through clashes with it, or takes a block function's name over.
+    ["function f() { { { { var v; } let v; } } }", ["E011@35 v", "W098@35 v"]],
+    ["function f() { { { L: function g() {} } let g; } }", ["W028@23 L", "W082@23", "W098@45 g"]],
+    ["function f() { { { L: function g() {} } g(); } g = 1; }",
+      ["W028@23 L", "W082@23", "W038@41 g", "W038@48 g", "W021@48 g"]],
+    // Unused bindings are reported in the order declared, whichever block each came from.
+    ["function f() { { var a; { { var b; } var c; } var d; } }", ["W098@22 a", "W098@33 b", "W098@42 c", "W098@51 d"]],
+  ];
+  for (const [src, want, globals = ["f"]] of rows) {
+    const text = src + (src.startsWith("function") ? " f();" : "");
+    const got = lint(text, { unused: true, undef: true, esversion: 11 })
+      .map((f) => `${f.code}@${f.character}` + (f.a !== undefined ? " " + String(f.a) : ""));
+    assert.deepEqual(got, want, src);
+    const data = CORVEX.data();
+    assert.deepEqual(data.globals, globals, src);
+    // The data summary lists the unused ones as W098 reports them.
+    const unused = want.filter((w) => w.startsWith("W098")).map((w) => w.replace(/^W098@(\d+) (\w+)$/, "$2@$1"));
+    assert.deepEqual(data.unused?.map((u) => `${u.name}@${u.character}`), unused.length > 0 ? unused : undefined, src);
+  }
+});
