@@ -97,6 +97,8 @@ export interface Scope {
   "(logFrom)": number;
   /** Bindings moved past this scope that may have uses to settle when it closes. */
   "(settle)": Binding[] | null;
+  /** Whether the scope's map holds a binding moved here past open blocks (see `(origin)`). */
+  "(ahead)": boolean;
 }
 
 export interface ImpliedGlobal {

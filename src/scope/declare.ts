@@ -75,6 +75,7 @@ export function hoistBindings(ctx: ScopeStack, closing: Scope, enclosing: Scope)
       bindings.delete(name);
       bindingsToWrite(home).set(name, binding);
       if (home !== enclosing) {
+        home["(ahead)"] = true;
         binding["(origin)"] = closing;
         binding["(home)"] = home;
         settleOnTheWay(ctx, binding);

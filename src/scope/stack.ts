@@ -182,6 +182,7 @@ export class ScopeStack {
       "(funct)": parent ? this.currentFunctBody : (null as unknown as Scope),
       "(logFrom)": -1,
       "(settle)": null,
+      "(ahead)": false,
     };
     if (isFuncBody || !parent || type === "functionparams") scope["(unit)"] = scope;
     if (type === "functionparams") scope["(paramScope)"] = scope;
@@ -234,6 +235,11 @@ export class ScopeStack {
     return origin === undefined ? holder : this.openAncestor(origin);
   }
 
+  /** The scope that the binding of the name in the holder's map counts as bound in. */
+  residenceOf(holder: Scope, name: string): Scope {
+    return holder["(ahead)"] ? this.residence(holder["(bindings)"].get(name) as Binding, holder) : holder;
+  }
+
   /** The binding of the name that counts as the scope's own, wherever its map entry is. */
   ownBinding(scope: Scope, name: string): Binding | undefined {
     const own = scope["(bindings)"].get(name);
@@ -243,9 +249,8 @@ export class ScopeStack {
     const scopes = info.scopes;
     const depth = scope["(depth)"];
     for (let i = scopes.length - 1; i >= 0; i--) {
-      const binding = scopes[i]["(bindings)"].get(name) as Binding;
-      const at = this.residence(binding, scopes[i]);
-      if (at === scope) return binding;
+      const at = this.residenceOf(scopes[i], name);
+      if (at === scope) return scopes[i]["(bindings)"].get(name);
       if (at["(depth)"] < depth) break;
     }
     return undefined;
@@ -261,9 +266,8 @@ export class ScopeStack {
     const scopes = info.scopes;
     const depth = scope["(depth)"];
     for (let i = scopes.length - 1; i >= 0; i--) {
-      const binding = scopes[i]["(bindings)"].get(name) as Binding;
-      const at = this.residence(binding, scopes[i]);
-      if (at["(depth)"] < depth) return { binding, at };
+      const at = this.residenceOf(scopes[i], name);
+      if (at["(depth)"] < depth) return { binding: scopes[i]["(bindings)"].get(name) as Binding, at };
     }
     return undefined;
   }
@@ -307,10 +311,10 @@ export class ScopeStack {
     }
     const scopes = info.scopes;
     for (let i = scopes.length - 1; i >= 0; i--) {
-      const binding = scopes[i]["(bindings)"].get(name) as Binding;
-      const depth = this.residence(binding, scopes[i])["(depth)"];
+      const depth = this.residenceOf(scopes[i], name)["(depth)"];
       if (depth > top) continue;
       if (depth < bottom) break;
+      const binding = scopes[i]["(bindings)"].get(name) as Binding;
       if (!onlyBlockscoped || binding["(blockscoped)"]) return binding;
     }
     return undefined;

@@ -104,8 +104,7 @@ function letGoOfTokens(ctx: ScopeStack, info: NameInfo, top: number): void {
 
 /** The depth of the scope the innermost binding of a bound name counts as bound in. */
 function innermostBinderDepth(ctx: ScopeStack, info: NameInfo): number {
-  const holder = info.scopes[info.scopes.length - 1];
-  return ctx.residence(holder["(bindings)"].get(info.name) as Binding, holder)["(depth)"];
+  return ctx.residenceOf(info.scopes[info.scopes.length - 1], info.name)["(depth)"];
 }
 
 /** Adds an item to the current scope's record of the name. */
@@ -131,8 +130,8 @@ function touchAnew(ctx: ScopeStack, info: NameInfo): void {
   }
   frames.push(ctx.current, info.items.length, false, ++ctx.clock);
   // The record goes down to the innermost binding: one moved past open blocks settles it there.
-  if (info.scopes.length > 0) {
-    const holder = info.scopes[info.scopes.length - 1];
+  const holder = info.scopes.length > 0 ? info.scopes[info.scopes.length - 1] : null;
+  if (holder !== null && holder["(ahead)"]) {
     const binding = holder["(bindings)"].get(info.name) as Binding;
     if (binding["(origin)"] !== undefined) settleAt(ctx, binding, ctx.residence(binding, holder));
   }
