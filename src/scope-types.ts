@@ -39,11 +39,15 @@ export interface Binding {
    * A var-like binding moved at its block's close straight to the scope it
    * will merge into or stay in (`(home)`), past blocks that are still open:
    * until they close it counts as bound in the innermost of them, the nearest
-   * open scope around `(origin)`, the block it left.
+   * open scope around `(origin)`, the place of the block it left (kept
+   * without the block, which holds tokens).
    */
-  "(origin)"?: Scope;
+  "(origin)"?: ScopePlace;
   "(home)"?: Scope;
 }
+
+/** Where a scope stood: enough to find the nearest open scope around it once it has closed. */
+export type ScopePlace = Pick<Scope, "(opened)" | "(depth)">;
 
 /**
  * What a record of a name holds, two entries an item, oldest first:

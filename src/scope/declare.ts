@@ -76,7 +76,7 @@ export function hoistBindings(ctx: ScopeStack, closing: Scope, enclosing: Scope)
       bindingsToWrite(home).set(name, binding);
       if (home !== enclosing) {
         home["(ahead)"] = true;
-        binding["(origin)"] = closing;
+        binding["(origin)"] = { "(opened)": closing["(opened)"], "(depth)": closing["(depth)"] };
         binding["(home)"] = home;
         settleOnTheWay(ctx, binding);
       }

@@ -6,7 +6,7 @@
 import type { LintState } from "../state.js";
 import type { Token } from "../types.js";
 import type {
-  Binding, ImpliedGlobal, NameInfo, Scope, ScopeEvent, ScopeListener, ScopeType, UnusedRecord,
+  Binding, ImpliedGlobal, NameInfo, Scope, ScopeEvent, ScopeListener, ScopePlace, ScopeType, UnusedRecord,
 } from "../scope-types.js";
 
 /**
@@ -216,7 +216,7 @@ export class ScopeStack {
   }
 
   /** The nearest open scope that encloses a closed one: the open scope opened last before it. */
-  openAncestor(closed: Scope): Scope {
+  openAncestor(closed: ScopePlace): Scope {
     const scopes = this.scopes;
     const opened = closed["(opened)"];
     let low = 0;
