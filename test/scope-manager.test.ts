@@ -1090,6 +1090,8 @@ test("in strict code a function declared in a block is bound in that block, apar
     ["module", "export function g(x) {\n", "\n}", { module: true }],
     ["class method", "class C { m(x) {\n", "\n} }\nnew C().m(1);", {}],
     ["implied strict", "function g(x) {\n", "\n}\ng(1);", { strict: "implied" }],
+    ["strict arrow", 'var g = (x) => { "use strict";\n', "\n};\ng(1);", {}],
+    ["generator in a module", "export function* g(x) { yield x;\n", "\n}", { module: true }],
   ];
   // [body, records in sloppy code, records in strict code] (code@column name)
   const rows: Array<[string, string[], string[]]> = [
@@ -1123,7 +1125,13 @@ test("in strict code a function declared in a block is bound in that block, apar
         const got = lint(before + body + after, { esversion, undef: true, unused: true, latedef: true, ...extra })
           .map((f) => `${f.code}@${f.line === 2 ? "" : f.line + ":"}${f.character}` +
             (f.a !== undefined ? " " + String(f.a) : ""));
-        assert.deepEqual(got, setting === "sloppy" ? sloppy : strict, `${body} (${setting}, edition ${esversion})`);
+        const want = setting === "sloppy" ? sloppy : strict;
+        assert.deepEqual(got, want, `${body} (${setting}, edition ${esversion})`);
+        // The data summary agrees: the unused names and the names left undefined.
+        const data = CORVEX.data();
+        const named = (code: string) => want.filter((w) => w.startsWith(code)).map((w) => w.split(" ")[1]);
+        assert.deepEqual(data.unused?.map((u) => u.name) ?? [], named("W098"), `${body} (${setting})`);
+        assert.deepEqual(data.implieds?.map((i) => i.name) ?? [], [...new Set(named("W117"))], `${body} (${setting})`);
       }
     }
   }
