@@ -133,11 +133,8 @@ export function validateParams(ctx: ScopeStack, isArrow?: boolean): void {
 }
 
 export function addExported(ctx: ScopeStack, name: string): void {
-  const declared = ctx.declared;
-  if (hasOwn.call(declared, name)) {
-    delete declared[name];
-    return;
-  }
+  // A declared global of the name is used, and so is a binding of global code that is that global.
+  delete ctx.declared[name];
   const globalBinding = ctx.global["(bindings)"].get(name);
   if (globalBinding) {
     globalBinding["(unused)"] = false;

@@ -370,6 +370,24 @@ export function bindingType(ctx: ScopeStack, name: string): Binding["(type)"] | 
   return binding ? binding["(type)"] : null;
 }
 
+/**
+ * Reports the globals declared by a directive that nothing used: no use was
+ * settled as predefined, and no binding of global code that is that global
+ * was used or exported.
+ */
+function reportUnusedDeclared(ctx: ScopeStack): void {
+  const declared = ctx.declared;
+  const bindings = ctx.global["(bindings)"];
+  // In a module, or in a text the environment wraps in a function, global code binds names of its own.
+  const bindsGlobals = !ctx.state.option.module && !ctx.state.impliedClosure();
+  for (const name of Object.keys(declared)) {
+    const binding = bindsGlobals ? bindings.get(name) : undefined;
+    const usedAsBinding = binding !== undefined && !binding["(unused)"] && binding["(type)"] !== "import";
+    if (usedAsBinding) delete declared[name];
+    else warnUnused(ctx, name, declared[name], "var");
+  }
+}
+
 /** Closes the current scope: settles its usages, hoists, runs the unused check, pops it. */
 export function unstack(ctx: ScopeStack): void {
   const scopes = ctx.scopes;
@@ -379,8 +397,7 @@ export function unstack(ctx: ScopeStack): void {
 
   if (!enclosing) {
     settleAll(ctx);
-    const declared = ctx.declared;
-    for (const name of Object.keys(declared)) warnUnused(ctx, name, declared[name], "var");
+    reportUnusedDeclared(ctx);
   } else {
     settleBoundHere(ctx, closing);
     if (closing["(logFrom)"] >= 0) listOuterMutables(ctx, closing);
