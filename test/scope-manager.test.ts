@@ -900,12 +900,18 @@ test("a global declared by a directive and by global code is used when either bi
     [[directive, "let foo = 1;", "bar(foo);"], es6, [], { implieds: ["bar"] }],
     [[directive, "const foo = 1;", "bar(foo);"], es6, [], { implieds: ["bar"] }],
     [[directive, "class foo {}", "bar(foo);"], es6, [], { implieds: ["bar"] }],
+    [[directive, "async function foo() {}", "bar(foo);"], { unused: true, esversion: 11 }, [], { implieds: ["bar"] }],
     // Never used, or used only through a binding that shadows the global: still reported.
     [[directive, "var foo = 1;"], on, ["W098@1:1 foo", "W098@2:5 foo"],
       { globals: ["foo"], unused: ["foo@1:1", "foo@2:5"] }],
     [[directive, "function f() { var foo = 1; return foo; }", "f();"], on, ["W098@1:1 foo"],
       { globals: ["f"], unused: ["foo@1:1"] }],
     [[directive, "{ let foo = 1; bar(foo); }"], es6, ["W098@1:1 foo"], { implieds: ["bar"], unused: ["foo@1:1"] }],
+    [[directive, "function g(foo) { return foo; }", "bar(g);"], on, ["W098@1:1 foo"],
+      { globals: ["g"], implieds: ["bar"], unused: ["foo@1:1"] }],
+    [[directive, "try {} catch (foo) { bar(foo); }"], on, ["W098@1:1 foo"], { implieds: ["bar"], unused: ["foo@1:1"] }],
+    [[directive, "var C = class foo {};", "bar(C);"], es6, ["W098@1:1 foo"],
+      { globals: ["C"], implieds: ["bar"], unused: ["foo@1:1"] }],
     [[directive, "import foo from \"m\";", "bar(foo);"], es6, ["W098@1:1 foo"],
       { implieds: ["bar"], unused: ["foo@1:1"] }],
     // In a module or a wrapped text, global code binds a name of its own.
