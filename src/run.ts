@@ -2,11 +2,17 @@
 // With the lint state they are all the state a run has; `resetRun` starts them over.
 
 import { state } from "./state.js";
-import type { ErrorRecord, FunctionRecord, Token } from "./types.js";
+import type { ErrorRecord, FunctionRecord, IgnoredCodes, OptionRecord, Token } from "./types.js";
 
 /** Where the token stream pulls its tokens from (the run's lexer). */
 export interface TokenSource {
   token(): Token | null | undefined | false;
+}
+
+/** The option and ignored-code records a function reads, held while the step past its body is read. */
+export interface EndedFunctionRecords {
+  option: OptionRecord;
+  ignored: IgnoredCodes;
 }
 
 /** A timer string collected for a nested run. */
@@ -44,6 +50,11 @@ export interface RunState {
   depth: number;
   /** The function whose own layers `state.option` and `state.ignored` are; none in global code. */
   layerOwner: FunctionRecord | undefined;
+  /**
+   * The records of the function whose "}" is being stepped past: its end-of-body
+   * checks still read them, so the enclosing code's first write copies them first.
+   */
+  endedFunction: EndedFunctionRecords | undefined;
   /** The template middle or tail piece last taken where an operand should have been. */
   swallowedPiece: Token | undefined;
   /** Names that `predef` or a directive took out; they stay out when environments are merged in later. */
@@ -72,6 +83,7 @@ export const run: RunState = {
   hasIgnoredLines: false,
   depth: 0,
   layerOwner: undefined,
+  endedFunction: undefined,
   swallowedPiece: undefined,
   removedNames: Object.create(null) as Record<string, true>,
 };
@@ -103,6 +115,7 @@ export function resetRun(nested: boolean, scope: unknown): void {
   run.hasIgnoredLines = false;
   run.depth = 0;
   run.layerOwner = undefined;
+  run.endedFunction = undefined;
   run.swallowedPiece = undefined;
   run.removedNames = Object.create(null) as Record<string, true>;
 }
