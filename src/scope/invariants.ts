@@ -159,9 +159,9 @@ export function checkScopes(ctx: ScopeStack): number {
 }
 
 /**
- * How many closes may pass between two whole checks, for each thing the last
- * one looked at: the whole check then costs about as much as the closes in
- * between, whatever the size of the text.
+ * How many closes pass between two whole checks, for each thing the last one
+ * looked at: the whole checks then cost about 32 things a close, whatever the
+ * size of the text, and a test over large texts stays within seconds.
  */
 const closesPerThingSeen = 1 / 32;
 
