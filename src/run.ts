@@ -30,19 +30,31 @@ export interface RunState {
   errorCount: number;
   /** Index of the first record this run appended itself. */
   firstOwnRecord: number;
+  /** The timer strings found in this run, linted by nested runs once it ends. */
   internals: InternalRecord[];
+  /**
+   * The call's `scope` option, copied into every record and onto the entry:
+   * a host's value, or a nested run's timer callee. Not the scope manager.
+   */
   scope: unknown;
+  /** The run's lexer, which the token stream pulls from. */
   lex: TokenSource | undefined;
   /** Tokens read beyond `next`; the unread ones start at `lookaheadHead`. */
   lookahead: Token[];
   lookaheadHead: number;
+  /** Every function record of the run, the global one first, in order of creation (for `data()`). */
   functions: FunctionRecord[];
+  /** The predefined names in force: true for those the text may assign, false for read-only ones. */
   predefined: Record<string, boolean>;
+  /** The names a `global` directive declared, with the directive; under `unused`, those never used draw W098. */
   declared: Record<string, Token>;
+  /** The names an `exported` directive listed before any binding of them: a later binding counts as used. */
   exported: Record<string, boolean>;
   /** Member names and how often each was used, in order of first use. */
   member: Map<string, number>;
+  /** Whether the statements being parsed stand in a statement block, not a function body or catch clause: W082. */
   inblock: boolean;
+  /** The column the statements being parsed are expected at, moved in steps of option `indent`. */
   indent: number;
   /** Set once a line has been marked ignored, so removal can be skipped otherwise. */
   hasIgnoredLines: boolean;
@@ -64,29 +76,38 @@ export interface RunState {
 /** The deepest nesting of statements and expressions parsed before the run gives up (E006). */
 export const maxDepth = 1200;
 
-export const run: RunState = {
-  errors: [],
-  errorCount: 0,
-  firstOwnRecord: 0,
-  internals: [],
-  scope: undefined,
-  lex: undefined,
-  lookahead: [],
-  lookaheadHead: 0,
-  functions: [],
-  predefined: Object.create(null) as Record<string, boolean>,
-  declared: Object.create(null) as Record<string, Token>,
-  exported: Object.create(null) as Record<string, boolean>,
-  member: new Map(),
-  inblock: false,
-  indent: 0,
-  hasIgnoredLines: false,
-  depth: 0,
-  layerOwner: undefined,
-  endedFunction: undefined,
-  swallowedPiece: undefined,
-  removedNames: Object.create(null) as Record<string, true>,
-};
+/**
+ * A run's variables at their start values: the one place they are written.
+ * `errors` is the list the run appends to, with `errorCount` of its records
+ * carrying an E code, and `scope` the call's `scope` option.
+ */
+function startValues(errors: ErrorRecord[], errorCount: number, scope: unknown): RunState {
+  return {
+    errors,
+    errorCount,
+    firstOwnRecord: errors.length,
+    internals: [],
+    scope,
+    lex: undefined,
+    lookahead: [],
+    lookaheadHead: 0,
+    functions: [],
+    predefined: Object.create(null) as Record<string, boolean>,
+    declared: Object.create(null) as Record<string, Token>,
+    exported: Object.create(null) as Record<string, boolean>,
+    member: new Map(),
+    inblock: false,
+    indent: 0,
+    hasIgnoredLines: false,
+    depth: 0,
+    layerOwner: undefined,
+    endedFunction: undefined,
+    swallowedPiece: undefined,
+    removedNames: Object.create(null) as Record<string, true>,
+  };
+}
+
+export const run: RunState = startValues([], 0, undefined);
 
 /**
  * Starts a run: the lint state and every run variable afresh, `scope` taken
@@ -95,27 +116,5 @@ export const run: RunState = {
  */
 export function resetRun(nested: boolean, scope: unknown): void {
   state.reset();
-  if (!nested) {
-    run.errors = [];
-    run.errorCount = 0;
-  }
-  run.firstOwnRecord = run.errors.length;
-  run.internals = [];
-  run.scope = scope;
-  run.lex = undefined;
-  run.lookahead = [];
-  run.lookaheadHead = 0;
-  run.functions = [];
-  run.predefined = Object.create(null) as Record<string, boolean>;
-  run.declared = Object.create(null) as Record<string, Token>;
-  run.exported = Object.create(null) as Record<string, boolean>;
-  run.member = new Map();
-  run.inblock = false;
-  run.indent = 0;
-  run.hasIgnoredLines = false;
-  run.depth = 0;
-  run.layerOwner = undefined;
-  run.endedFunction = undefined;
-  run.swallowedPiece = undefined;
-  run.removedNames = Object.create(null) as Record<string, true>;
+  Object.assign(run, nested ? startValues(run.errors, run.errorCount, scope) : startValues([], 0, scope));
 }

@@ -60,7 +60,7 @@ export function hoistBindings(ctx: ScopeStack, closing: Scope, enclosing: Scope)
       if (binding["(type)"] === "function" && closing["(labels)"].size === 0) binding["(fromBlock)"] = true;
       bindingsToWrite(enclosing).set(name, binding);
     }
-    bindings.delete(name);
+    bindingsToWrite(closing).delete(name);
   }
 }
 
