@@ -40,6 +40,8 @@ export interface RunState {
   indent: number;
   /** Set once a line has been marked ignored, so removal can be skipped otherwise. */
   hasIgnoredLines: boolean;
+  /** How many of this run's E records lie on each line: marking the line ignored takes them off `errorCount`. */
+  errorsOnLine: Map<number, number>;
   /** How many statements and expressions are being parsed inside one another. */
   depth: number;
   /** The function whose own layers `state.option` and `state.ignored` are; none in global code. */
@@ -70,6 +72,7 @@ export const run: RunState = {
   inblock: false,
   indent: 0,
   hasIgnoredLines: false,
+  errorsOnLine: new Map(),
   depth: 0,
   layerOwner: undefined,
   swallowedPiece: undefined,
@@ -101,8 +104,23 @@ export function resetRun(nested: boolean, scope: unknown): void {
   run.inblock = false;
   run.indent = 0;
   run.hasIgnoredLines = false;
+  run.errorsOnLine = new Map();
   run.depth = 0;
   run.layerOwner = undefined;
   run.swallowedPiece = undefined;
   run.removedNames = Object.create(null) as Record<string, true>;
+}
+
+/**
+ * Marks a line of the run ignored. Its records leave `errors` when the run ends; its E records stop
+ * counting towards `maxerr` now, and later records on it are never kept.
+ */
+export function ignoreLine(line: number): void {
+  state.ignoredLines[line] = true;
+  run.hasIgnoredLines = true;
+  const onLine = run.errorsOnLine.get(line);
+  if (onLine !== undefined) {
+    run.errorCount -= onLine;
+    run.errorsOnLine.delete(line);
+  }
 }

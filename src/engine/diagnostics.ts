@@ -44,7 +44,11 @@ function isErrorRecord(code: string): boolean {
   return isErrorCode.test(code);
 }
 
-/** Drops this run's records that lie on a line marked ignored. */
+/**
+ * Drops this run's records that lie on a line marked ignored, once, when the run ends: a record on a
+ * line already ignored is never kept, and marking a line discounts its E records at once (`ignoreLine`),
+ * so only the records made before their line was marked are left to drop.
+ */
 export function removeIgnoredMessages(): void {
   if (!run.hasIgnoredLines) return;
   const list = run.errors;
@@ -52,13 +56,19 @@ export function removeIgnoredMessages(): void {
   let write = run.firstOwnRecord;
   for (let read = run.firstOwnRecord; read < list.length; read++) {
     const rec = list[read];
-    if (ignored[rec.line]) {
-      if (isErrorRecord(rec.code)) run.errorCount--;
-      continue;
-    }
-    list[write++] = rec;
+    if (!ignored[rec.line]) list[write++] = rec;
   }
   list.length = write;
+}
+
+/** Keeps a new record unless its line is ignored, counting an E record with its line. */
+function keep(rec: ErrorRecord): void {
+  const line = rec.line;
+  if (run.hasIgnoredLines && state.ignoredLines[line]) return;
+  run.errors.push(rec);
+  if (!isErrorRecord(rec.code)) return;
+  run.errorCount++;
+  if (line !== undefined) run.errorsOnLine.set(line, (run.errorsOnLine.get(line) ?? 0) + 1);
 }
 
 export function warning(code: string, t?: Place | null, a?: unknown, b?: unknown, c?: unknown, d?: unknown):
@@ -93,9 +103,7 @@ export function warning(code: string, t?: Place | null, a?: unknown, b?: unknown
   if (d !== undefined) rec.d = d;
   rec.reason = supplant(raw, rec as unknown as Record<string, unknown>);
 
-  run.errors.push(rec);
-  if (isErrorRecord(rec.code)) run.errorCount++;
-  removeIgnoredMessages();
+  keep(rec);
 
   const maxerr = state.option.maxerr;
   if (typeof maxerr === "number" && run.errorCount >= maxerr) {
