@@ -1,7 +1,7 @@
 // The one recording function of the run, its forwarding forms and the fatal stop.
 
 import { errors as errorTable, info as infoTable, warnings as warningTable } from "../messages.js";
-import type { MessageEntry } from "../messages.js";
+import type { Catalogue, MessageEntry } from "../messages.js";
 import { state } from "../state.js";
 import type { ErrorRecord, Token } from "../types.js";
 import { run } from "../run.js";
@@ -31,6 +31,24 @@ export type Place = Pick<Token, "line" | "from"> & Partial<Token>;
 const isWarningCode = /^W\d{3}$/;
 const isErrorCode = /E\d{3}/;
 const isInfoCode = /I\d{3}/;
+
+/** The codes that end the run (through `quit`) rather than enter the list as a record. */
+export const fatalCodes: ReadonlySet<string> = new Set(["E006", "E041", "E043"]);
+
+const tableOf: ReadonlyArray<[RegExp, Catalogue]> = [
+  [/^W\d{3}$/, warningTable],
+  [/^E\d{3}$/, errorTable],
+  [/^I\d{3}$/, infoTable],
+];
+
+/** Whether `code` is exactly a code that the catalogue of its letter holds. */
+export function isCataloguedCode(code: unknown): code is string {
+  if (typeof code !== "string") return false;
+  for (const [shape, table] of tableOf) {
+    if (shape.test(code)) return table[code] !== undefined;
+  }
+  return false;
+}
 
 /** Fills each {a}...{d} placeholder from the record's field of that name. */
 export function supplant(str: string, data: Record<string, unknown>): string {
