@@ -101,6 +101,9 @@ test("E records on ignored lines do not count towards maxerr, in nested runs eit
       { maxerr: 4 }, ["E031@1:3", "W066@3:1", "E031@4:3", "E031@5:3"]],
     ["1 = 2;\n1 = 2; // corvex ignore:line\nsetTimeout('1 = 2; // corvex ignore:line\\n1 = 2;\\n1 = 2;');\n",
       { maxerr: 3 }, ["E031@1:3", "W066@3:1", "E031@4:3", "E031@5:3", "E043@5:3"]],
+    // A stop on an ignored line is dropped with its line; it never counted, so it takes nothing off the count.
+    ["1 = 2;\nsetTimeout('if ( // corvex ignore:line');\nsetTimeout('1 = 2;');\nsetTimeout('1 = 2;');", { maxerr: 3 },
+      ["E031@1:3", "W066@2:1", "W066@3:1", "W066@4:1", "E031@3:3", "E031@4:3", "E043@4:3"]],
   ];
   for (const [src, options, expected] of cases) assert.deepEqual(places(src, options), expected, src);
   // Many ignored E records between kept ones: only the kept ones reach the limit. A directive after the
