@@ -56,7 +56,8 @@ test("a nested run's scope stays its own: the host's options and globals records
   // A scope the host gives is its own run's, and the nested runs still take the callee.
   const given = { browser: true, scope: "host" };
   CORVEX('setTimeout("a b", 1);\n', given);
-  assert.deepEqual(CORVEX.errors.map((e) => typeof e.scope === "string" ? e.scope : (e.scope as { value: string }).value),
+  const scopeText = (scope: unknown) => (typeof scope === "string" ? scope : (scope as { value: string }).value);
+  assert.deepEqual(CORVEX.errors.map((e) => scopeText(e.scope)),
     ["host", "setTimeout", "setTimeout", "setTimeout", "setTimeout"]);
   assert.deepEqual(given, { browser: true, scope: "host" });
 });

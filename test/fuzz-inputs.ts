@@ -330,18 +330,21 @@ function longRuns(r: Random): string {
 const recordLines = ["a()", "x;", "1 = 2;", "let d; let d;", "const c;", "var u;", "f(a b);", "if (a) { b() }",
   "var o = {p: 1,};", "function g(p) {", "}", "{", "`${a}`", "setTimeout(\"a()\\nb c // corvex ignore:line\", 1);"];
 
+const ignoreAfter = [" // corvex ignore:line", " /* corvex ignore:line */", " //tamsel ignore:line"];
+const regionOpeners = ["/* corvex ignore:start */ ", "// corvex ignore:start\n"];
+
 /** Many lines that draw records, among lines marked ignore:line and ignored regions. */
 function ignoredAmongRecords(r: Random): string {
   const count = size(r, 300, 20000);
   const ignoreShare = r.pick([0.001, 0.05, 0.3, 0.9]);
   const lines: string[] = [];
   for (let i = 0; i < count; i++) {
-    let line = r.pick(recordLines);
+    const line = r.pick(recordLines);
     const roll = r.next();
-    if (roll < ignoreShare) line += r.pick([" // corvex ignore:line", " /* corvex ignore:line */", " //tamsel ignore:line"]);
-    else if (roll < ignoreShare * 1.1) line = r.pick(["/* corvex ignore:start */ ", "// corvex ignore:start\n"]) + line;
-    else if (roll < ignoreShare * 1.2) line = "/* corvex ignore:end */ " + line;
-    lines.push(line);
+    if (roll < ignoreShare) lines.push(r.pick(["/* corvex ignore:line */ " + line, line + r.pick(ignoreAfter)]));
+    else if (roll < ignoreShare * 1.1) lines.push(r.pick(regionOpeners) + line);
+    else if (roll < ignoreShare * 1.2) lines.push("/* corvex ignore:end */ " + line);
+    else lines.push(line);
   }
   return lines.join("\n");
 }

@@ -83,6 +83,14 @@ test("ignored lines: records made before and after the line is marked, regions, 
     ["var o = {\n  a: 1,\n  b: 2 // corvex ignore:line\n  c: 3\n};", {}, ["E021@4:3"]],
     ["if (a) { // corvex ignore:line\n  b();\n/* corvex ignore:start */\n}\n/* corvex ignore:end */ c()",
       { undef: true }, []],
+    // A token over several lines lies on its first; the directive after it marks only its own line.
+    ["var t = `a\n${q}\n` // corvex ignore:line\nc()", { undef: true },
+      ["W119@1:9", "W033@4:4", "W117@2:3", "W117@4:1"]],
+    // A timer string's records follow its own ignored lines, not those of the text around it.
+    ["setTimeout('a()'); // corvex ignore:line\nb()", { undef: true },
+      ["W033@2:4", "W117@2:1", "W033@1:4", "W117@1:1"]],
+    ["x = 1;\nsetTimeout('a()\\nb() // corvex ignore:line\\nc()');\nd()", { undef: true },
+      ["W066@2:1", "W033@3:4", "W117@1:1", "W117@2:1", "W117@3:1", "W033@2:4", "W033@4:4", "W117@2:1", "W117@4:1"]],
     // The fatal stop on a line that is not ignored stays, after the records kept before it.
     ["x = [1,\n2 // corvex ignore:line\n", {}, ["E019@1:5", "E041@3:1"]],
   ];
