@@ -58,6 +58,8 @@ export interface RunState {
   indent: number;
   /** Set once a line has been marked ignored, so removal can be skipped otherwise. */
   hasIgnoredLines: boolean;
+  /** How many of this run's E records lie on each line: marking the line ignored takes them off `errorCount`. */
+  errorsOnLine: Map<number, number>;
   /** How many statements and expressions are being parsed inside one another. */
   depth: number;
   /** The function whose own layers `state.option` and `state.ignored` are; none in global code. */
@@ -99,6 +101,7 @@ function startValues(errors: ErrorRecord[], errorCount: number, scope: unknown):
     inblock: false,
     indent: 0,
     hasIgnoredLines: false,
+    errorsOnLine: new Map(),
     depth: 0,
     layerOwner: undefined,
     endedFunction: undefined,
@@ -117,4 +120,18 @@ export const run: RunState = startValues([], 0, undefined);
 export function resetRun(nested: boolean, scope: unknown): void {
   state.reset();
   Object.assign(run, nested ? startValues(run.errors, run.errorCount, scope) : startValues([], 0, scope));
+}
+
+/**
+ * Marks a line of the run ignored. Its records leave `errors` when the run ends; its E records stop
+ * counting towards `maxerr` now, and later records on it are never kept.
+ */
+export function ignoreLine(line: number): void {
+  state.ignoredLines[line] = true;
+  run.hasIgnoredLines = true;
+  const onLine = run.errorsOnLine.get(line);
+  if (onLine !== undefined) {
+    run.errorCount -= onLine;
+    run.errorsOnLine.delete(line);
+  }
 }
