@@ -1160,3 +1160,63 @@ test("a nested block function beside other declarations keeps its warnings", () 
     assert.deepEqual(got, want, `${src} ${JSON.stringify(options)}`);
   }
 });
+
+test("in strict code a function declared in a block is bound in that block, apart from the enclosing scopes", () => {
+  // Each setting wraps the body, on a line of its own, in a function that is used.
+  const settings: Array<[string, string, string, Record<string, unknown>]> = [
+    ["sloppy", "function g(x) {\n", "\n}\ng(1);", {}],
+    ["strict function", 'function g(x) { "use strict";\n', "\n}\ng(1);", {}],
+    ["strict outer function", 'function o() { "use strict"; return function g(x) {\n', "\n}; }\no()(1);", {}],
+    ["module", "export function g(x) {\n", "\n}", { module: true }],
+    ["class method", "class C { m(x) {\n", "\n} }\nnew C().m(1);", {}],
+    ["implied strict", "function g(x) {\n", "\n}\ng(1);", { strict: "implied" }],
+  ];
+  // [body, records in sloppy code, records in strict code] (code@column name)
+  const rows: Array<[string, string[], string[]]> = [
+    ["if (x) { function h() { return 1; } return h; } function h() { return 2; } return h;",
+      ["W082@10", "W004@58 h"], ["W082@10"]],
+    ["if (x) { function h() {} return h; } var h = 2; return h;", ["W082@10", "W004@42 h"], ["W082@10"]],
+    // The block's function is unused: the use after the block is the enclosing var's.
+    ["var h = 2; if (x) { function h() {} } return h;", ["W082@21", "W004@30 h"], ["W082@21", "W098@30 h"]],
+    ["if (x) { function h() {} } return h;", ["W082@10", "W038@35 h"], ["W082@10", "W098@19 h", "W117@35 h"]],
+    // Reported when its block closes, before the function's own.
+    ["var a; if (x) { function h() {} }", ["W082@17", "W098@5 a", "W098@26 h"], ["W082@17", "W098@26 h", "W098@5 a"]],
+    ["while (x) { function h() {} break; } switch (x) { case 1: function k() {} } return [h, k];",
+      ["W082@13", "W038@85 h", "W038@88 k"],
+      ["W082@13", "W098@22 h", "W098@68 k", "W117@85 h", "W117@88 k"]],
+    ["if (x) { L: function h() {} } try { function k() {} } finally { k(); } return h;",
+      ["W028@13 L", "W082@13", "W082@37", "W038@65 k", "W038@79 h"],
+      ["W028@13 L", "W082@13", "W098@22 h", "W082@37", "W098@46 k", "W117@65 k", "W117@79 h"]],
+    ["if (x) { h(); function h() {} }", ["W082@15", "W003@24 h"], ["W082@15", "W003@24 h"]],
+    ["if (x) { function h() {} } else { function h() {} } h = 1;",
+      ["W082@10", "W082@35", "W004@44 h", "W038@53 h", "W021@53 h"],
+      ["W082@10", "W098@19 h", "W082@35", "W098@44 h", "W117@53 h"]],
+    // Within its own block it clashes with any binding, as a let does.
+    ["if (x) { function h() {} function h() {} } { var k; function k() {} } return [h, k];",
+      ["W082@10", "W082@26", "W004@35 h", "W082@53", "W004@62 k", "W038@79 h", "W038@82 k"],
+      ["W082@10", "W082@26", "E011@35 h", "W098@35 h", "W082@53", "E011@62 k", "W098@62 k", "W117@79 h",
+        "W117@82 k"]],
+  ];
+  for (const [setting, before, after, extra] of settings) {
+    for (const esversion of [6, 11]) {
+      for (const [body, sloppy, strict] of rows) {
+        const got = lint(before + body + after, { esversion, undef: true, unused: true, latedef: true, ...extra })
+          .map((f) => `${f.code}@${f.line === 2 ? "" : f.line + ":"}${f.character}` +
+            (f.a !== undefined ? " " + String(f.a) : ""));
+        assert.deepEqual(got, setting === "sloppy" ? sloppy : strict, `${body} (${setting}, edition ${esversion})`);
+      }
+    }
+  }
+});
+
+test("strict global code binds a block's function in the block: no global, no implied global", () => {
+  const src = '"use strict";\n{ function h() {} h(); }\nh();';
+  assert.deepEqual(lint(src, { undef: true, globalstrict: true }), [
+    { code: "W082", line: 2, character: 3 },
+    { code: "W117", line: 3, character: 1, a: "h" },
+  ]);
+  assert.deepEqual(CORVEX.data().globals, undefined);
+  assert.deepEqual(CORVEX.data().implieds, [{ name: "h", line: [3] }]);
+  lint(src.slice(14), { undef: true });
+  assert.deepEqual(CORVEX.data().globals, ["h"]);
+});

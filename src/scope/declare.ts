@@ -201,6 +201,27 @@ function checkBlockFunction(ctx: ScopeStack, name: string, token: Token, blockSc
   else if (ctx.state.option.shadow === "outer") ctx.warning("W004", token, name);
 }
 
+/**
+ * In strict code a function declared in a nested block is bound in that
+ * block, as a `let` would be: it clashes with any binding of the block, and
+ * leaves the enclosing scopes' bindings of its name alone.
+ */
+function addStrictBlockFunction(ctx: ScopeStack, name: string, token: Token, blockScope: Scope): void {
+  const usage = recordHere(ctx, name);
+  if (usage) latedefWarning(ctx, "function", name, token);
+  if (blockScope["(bindings)"].has(name)) ctx.warning("E011", token, name);
+  else if (ctx.state.option.shadow === "outer" && ctx.functHas(name, false, false, false)) {
+    ctx.warning("W004", token, name);
+  }
+  bindingsToWrite(blockScope).set(name, {
+    "(type)": "function",
+    "(token)": token,
+    "(unused)": true,
+    "(blockscoped)": true,
+    "(initialized)": true,
+  });
+}
+
 export function addbinding(ctx: ScopeStack, name: string, type: BindingType, token: Token,
   initialized: boolean | undefined): void {
   const state = ctx.state;
@@ -240,10 +261,15 @@ export function addbinding(ctx: ScopeStack, name: string, type: BindingType, tok
     return;
   }
 
+  const blockScope = type === "function" ? enclosingBlock(ctx) : null;
+  if (blockScope !== null && state.isStrict()) {
+    addStrictBlockFunction(ctx, name, token, blockScope);
+    return;
+  }
+
   const declaredInFunction = ctx.functHas(name, false, false, false);
   if (!declaredInFunction && usedSoFarInCurrentFunction(ctx, name)) latedefWarning(ctx, type, name, token);
 
-  const blockScope = type === "function" ? enclosingBlock(ctx) : null;
   if (blockScope !== null) {
     checkBlockFunction(ctx, name, token, blockScope);
   } else if (ctx.functHas(name, true, false, false)) {
