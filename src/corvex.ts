@@ -5,9 +5,10 @@ import { Lexer } from "./lex/index.js";
 import { scopeManager } from "./scope-manager.js";
 import { state } from "./state.js";
 import type { DiagnosticPayload, ErrorRecord, FatalPayload, FunctionRecord, OptionRecord, Token } from "./types.js";
-import { applyCallOptions, isText, isWholeList } from "./engine/configure.js";
+import { applyCallOptions, isText, isWholeList, valueText } from "./engine/configure.js";
 import { comprehensionTracker } from "./engine/comprehension.js";
-import { FatalStop, quit, removeIgnoredMessages, supplant, warning, warningAt } from "./engine/diagnostics.js";
+import { FatalStop, fatalCodes, isCataloguedCode, quit, removeIgnoredMessages, supplant, warning, warningAt }
+  from "./engine/diagnostics.js";
 import type { Place } from "./engine/diagnostics.js";
 import { createMetrics, functor } from "./engine/function-records.js";
 import { jsonValue, looksLikeJson } from "./engine/json.js";
@@ -63,10 +64,10 @@ registerAll();
 const extraModules: ExtraModule[] = [];
 
 /**
- * How deep the current run is nested inside timer-string runs. Not run state:
- * it spans the runs of one host call, and is back at 0 when the call returns.
+ * Set while a host's call runs, nested runs included: one run at a time, since the lint state and the
+ * run variables are shared. Not run state: it only spans the call.
  */
-let nestingDepth = 0;
+let running = false;
 
 /**
  * What `data` reads: the result of the last run a host started, kept after it
@@ -99,37 +100,27 @@ function isJsonText(source: Source): boolean {
 }
 
 /**
- * The options record for a nested run with `scope` set: the host's own record
- * when it takes the write, else a shallow copy (a frozen or sealed record, a
- * setter that refuses, or a number or text passed as options).
+ * The options record of a nested run: a copy of the host's record with `scope` set, so that the host's
+ * record is never written (it may be frozen, or passed again to the next run).
  */
 function withScope(options: unknown, scope: unknown): Record<string, unknown> {
-  if (typeof options === "object" && options !== null) {
-    const record = options as Record<string, unknown>;
-    try {
-      if (Reflect.set(record, "scope", scope) && record.scope === scope) return record;
-    } catch {
-      // A setter that throws: the copy below serves.
-    }
-  }
   return { ...(options as object), scope };
 }
 
 function lintEvalCode(internals: InternalRecord[], options: unknown, globals: Globals | null | undefined): void {
   for (let i = 0; i < internals.length; i++) {
     const internal = internals[i];
-    const record = withScope(options, internal.elem);
     const errors = itself.errors;
     const before = errors.length;
-    nestingDepth++;
-    try {
-      itself(internal.code, record, globals);
-    } finally {
-      nestingDepth--;
-    }
+    lintRun(internal.code, withScope(options, internal.elem), globals, true);
     const shift = internal.token.line - 1;
     for (let k = before; k < errors.length; k++) errors[k].line += shift;
   }
+}
+
+/** How `api.warn` names a code it refuses. */
+function codeText(code: unknown): string {
+  return typeof code === "string" ? JSON.stringify(code) : valueText(code);
 }
 
 function makeApi(lex: Lexer): ModuleApi {
@@ -138,6 +129,14 @@ function makeApi(lex: Lexer): ModuleApi {
       lex.on(names, listener as (payload: unknown) => void);
     },
     warn(code, line, character, ...data) {
+      if (typeof code !== "string") {
+        throw new TypeError(`api.warn: a code is a text such as "W117", not ${codeText(code)}`);
+      }
+      if (!isCataloguedCode(code)) {
+        throw new RangeError(`api.warn: ${codeText(code)} is not a code of the message catalogue`);
+      }
+      // A fatal code stops the run as the linter's own stops do.
+      if (fatalCodes.has(code)) quit(code, { line, from: character }, data[0], data[1]);
       warningAt(code, line, character, ...data);
     },
     getOption(name) {
@@ -232,9 +231,12 @@ function lintSource(source: Source, globals: Globals | null | undefined): void {
   manager.unstack();
 }
 
-const itself = function CORVEX(source: Source | null | undefined, options?: Record<string, unknown> | null,
-  globals?: Globals | null): boolean {
-  const nested = nestingDepth > 0;
+/**
+ * One run over `source`. A nested run, over a timer string of the run before it, appends to that run's
+ * records and leaves what `data` reads to it.
+ */
+function lintRun(source: Source | null | undefined, options: Record<string, unknown> | null | undefined,
+  globals: Globals | null | undefined, nested: boolean): boolean {
   resetRun(nested, options ? options.scope : undefined);
   if (!nested) itself.errors = run.errors;
   itself.internals = run.internals;
@@ -259,8 +261,10 @@ const itself = function CORVEX(source: Source | null | undefined, options?: Reco
     } else {
       throw e;
     }
+  } finally {
+    // Also when a module's listener throws: the records it leaves are the run's own.
+    removeIgnoredMessages();
   }
-  removeIgnoredMessages();
 
   if (!nested) {
     summary = {
@@ -277,6 +281,20 @@ const itself = function CORVEX(source: Source | null | undefined, options?: Reco
     lintEvalCode(run.internals, options ?? {}, globals);
   }
   return !fatal && run.errors.length === 0;
+}
+
+const itself = function CORVEX(source: Source | null | undefined, options?: Record<string, unknown> | null,
+  globals?: Globals | null): boolean {
+  if (running) {
+    throw new Error("CORVEX: a run is in progress (this call came from inside it, such as from an extra " +
+      "module's listener); runs do not nest, so call CORVEX again after this one returns");
+  }
+  running = true;
+  try {
+    return lintRun(source, options, globals, false);
+  } finally {
+    running = false;
+  }
 } as CorvexEntry;
 
 /** The member counts as a record without inherited keys, the same one on every call. */

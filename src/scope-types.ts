@@ -50,7 +50,8 @@ export interface Binding {
 export type ScopePlace = Pick<Scope, "(opened)" | "(depth)">;
 
 /**
- * What a record of a name holds, two entries an item, oldest first:
+ * What a record of a name holds, two entries an item (offsets named in
+ * scope/usages.ts, with the invariants the lists keep), oldest first:
  * - a use: its token and the function body in effect at the use;
  * - a use made in a function that has closed since: its line, and its column
  *   times two plus one when W117 was off for it (all the global close needs);
@@ -80,8 +81,13 @@ export interface NameInfo {
 }
 
 export interface Scope {
-  "(bindings)": Map<string, Binding>;
-  "(labels)": Map<string, Token>;
+  /**
+   * The names the scope binds. Read-only here: a scope that binds nothing
+   * shares the run's empty map, so writes go through `bindingsToWrite`.
+   */
+  "(bindings)": ReadonlyMap<string, Binding>;
+  /** The labels of the scope; shared and empty until `labelsToWrite` gives it its own. */
+  "(labels)": ReadonlyMap<string, Token>;
   "(parent)": Scope | null;
   "(type)": ScopeType | undefined;
   "(params)": string[] | null;

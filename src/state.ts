@@ -26,6 +26,38 @@ export function optionLayer<T extends object>(parent: T): T {
 
 const absent = undefined as unknown as Token;
 
+/** The keys of the lint state that hold values rather than methods. */
+type ValueKeys = {
+  [K in keyof LintState]: LintState[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof LintState];
+
+/**
+ * The fields of the lint state that each run starts afresh: every value but
+ * the symbol table and `tab` (derived from `tabWidth`), so that a new field
+ * without a start value is a type error.
+ */
+type RunFields = Omit<Pick<LintState, ValueKeys>, "syntax" | "tab">;
+
+/** The start values of a run's fields: the one place they are written. */
+function runFields(): RunFields {
+  return {
+    tokens: { prev: absent, curr: absent, next: absent },
+    option: newOptionRecord(),
+    esVersion: 5,
+    funct: undefined as unknown as FunctionRecord,
+    ignored: Object.create(null) as IgnoredCodes,
+    directive: Object.create(null) as Record<string, Token>,
+    jsonMode: false,
+    lines: [],
+    tabWidth: 0,
+    ignoredLines: Object.create(null) as Record<number, boolean>,
+    forinifcheckneeded: false,
+    forinifchecks: undefined,
+    nameStack: new NameStack(),
+    inClassBody: false,
+  };
+}
+
 export interface LintState {
   /** The symbol table; never cleared by reset. */
   syntax: Record<string, Token>;
@@ -65,23 +97,10 @@ export interface LintState {
 
 export const state: LintState = {
   syntax: Object.create(null) as Record<string, Token>,
-  tokens: { prev: absent, curr: absent, next: absent },
-  option: newOptionRecord(),
-  esVersion: 5,
-  funct: undefined as unknown as FunctionRecord,
-  ignored: Object.create(null) as IgnoredCodes,
-  directive: Object.create(null) as Record<string, Token>,
-  jsonMode: false,
-  lines: [],
-  tabWidth: 0,
+  ...runFields(),
   get tab(): string {
     return " ".repeat(this.tabWidth);
   },
-  ignoredLines: Object.create(null) as Record<number, boolean>,
-  forinifcheckneeded: false,
-  forinifchecks: undefined,
-  nameStack: new NameStack(),
-  inClassBody: false,
 
   isStrict() {
     return (
@@ -150,20 +169,7 @@ export const state: LintState = {
   },
 
   reset() {
-    this.tokens = { prev: absent, curr: absent, next: absent };
-    this.option = newOptionRecord();
-    this.esVersion = 5;
-    this.funct = undefined as unknown as FunctionRecord;
-    this.ignored = Object.create(null) as IgnoredCodes;
-    this.directive = Object.create(null) as Record<string, Token>;
-    this.jsonMode = false;
-    this.lines = [];
-    this.tabWidth = 0;
-    this.ignoredLines = Object.create(null) as Record<number, boolean>;
-    this.forinifcheckneeded = false;
-    this.forinifchecks = undefined;
-    this.nameStack = new NameStack();
-    this.inClassBody = false;
+    Object.assign(this, runFields());
   },
 };
 

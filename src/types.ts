@@ -343,7 +343,10 @@ export type LexerEventPayload<Names extends string> =
 export interface ModuleApi {
   /** Subscribes to lexer events by name, several apart by blanks (for example "Identifier"). */
   on<Names extends string>(names: Names, listener: (payload: LexerEventPayload<Names>) => void): void;
-  /** Records a diagnostic at a line and column, with its data values. */
+  /**
+   * Records a diagnostic at a line and column, with its data values. Throws for a code that the message
+   * catalogue does not hold; a stop (E041, E043, E006) ends the run instead.
+   */
   warn(code: string, line: number, character: number, ...data: unknown[]): void;
   /** Reads an option in force. */
   getOption(name: string): unknown;

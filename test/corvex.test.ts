@@ -26,10 +26,40 @@ test("a timer string is linted by a nested run, its lines shifted to the string'
   CORVEX(lines.join("\n"), options);
   const errors = CORVEX.errors;
   assert.deepEqual(errors.map((e) => `${e.code}@${e.line}:${e.character}`), ["W066@10:1", "W033@12:6"]);
-  const nested = errors[1];
-  assert.ok(options.scope && (options.scope as { value: string }).value === "setTimeout");
-  assert.equal(nested.scope, options.scope);
+  assert.equal(errors[0].scope, undefined);
+  assert.equal((errors[1].scope as { value: string }).value, "setTimeout");
+  assert.equal(CORVEX.scope, errors[1].scope);
+  assert.deepEqual(options, {});
   assert.deepEqual(CORVEX.internals, []);
+});
+
+test("a nested run's scope stays its own: the host's options and globals records are not written", () => {
+  const records = () => CORVEX.errors.map((e) => [e.code, e.line, e.character, (e.scope as { value?: string })?.value]);
+  const plain: Record<string, unknown> = { browser: true };
+  const frozen = Object.freeze({ browser: true, undef: true });
+  const globals: Record<string, boolean> = { g: true };
+  const codes: Array<[string, number, number]> = [["W030", 1, 1], ["E058", 1, 2], ["W030", 1, 3], ["W033", 1, 4]];
+  const withScope = (scope: string | undefined, undef: boolean) =>
+    [...codes, ...(undef ? [["W117", 1, 1], ["W117", 1, 3]] : [])].map((r) => [...r, scope]);
+  for (const opts of [plain, frozen]) {
+    const undef = opts === frozen;
+    CORVEX('setTimeout("a b", 1);\n', opts, globals);
+    assert.deepEqual(records(), [["W066", 1, 1, undefined], ...withScope("setTimeout", undef)]);
+    // The same record again, for a text without timer strings: no scope from the run before.
+    CORVEX("a b\n", opts, globals);
+    assert.deepEqual(records(), withScope(undefined, undef));
+    assert.equal(CORVEX.scope, undefined);
+    assert.equal(Object.hasOwn(CORVEX.data().options, "scope"), false);
+  }
+  assert.deepEqual(plain, { browser: true });
+  assert.deepEqual(globals, { g: true });
+  // A scope the host gives is its own run's, and the nested runs still take the callee.
+  const given = { browser: true, scope: "host" };
+  CORVEX('setTimeout("a b", 1);\n', given);
+  const scopeText = (scope: unknown) => (typeof scope === "string" ? scope : (scope as { value: string }).value);
+  assert.deepEqual(CORVEX.errors.map((e) => scopeText(e.scope)),
+    ["host", "setTimeout", "setTimeout", "setTimeout", "setTimeout"]);
+  assert.deepEqual(given, { browser: true, scope: "host" });
 });
 
 test("no timer strings: internals stay empty; with evil on nothing is collected", () => {

@@ -74,3 +74,13 @@ test("the examples of the directive page report what the page says", async () =>
     assert.deepEqual(CORVEX.errors.map((e) => `${e.line}:${e.character} ${e.code}`), reports, source);
   }
 });
+
+test("the architecture page names every field of the run record and every record type of the scope manager", async () => {
+  const { run } = await import("../dist/run.js");
+  const page = readFileSync(root + "docs/architecture.md", "utf8");
+  const types = [...readFileSync(root + "src/scope-types.ts", "utf8").matchAll(/^export (?:interface|type) (\w+)/gm)]
+    .map((m) => m[1]);
+  assert.ok(types.length > 0);
+  const missing = [...Object.keys(run), ...types].filter((name) => !page.includes("`" + name + "`"));
+  assert.deepEqual(missing, []);
+});

@@ -363,12 +363,40 @@ function longRuns(r: Random): string {
   }
 }
 
+/** Lines of one kind each: warnings, errors, both, or a record settled later; some of them ignored. */
+const recordLines = ["a()", "x;", "1 = 2;", "let d; let d;", "const c;", "var u;", "f(a b);", "if (a) { b() }",
+  "var o = {p: 1,};", "function g(p) {", "}", "{", "`${a}`", "setTimeout(\"a()\\nb c // corvex ignore:line\", 1);"];
+
+const ignoreAfter = [" // corvex ignore:line", " /* corvex ignore:line */", " //tamsel ignore:line"];
+const regionOpeners = ["/* corvex ignore:start */ ", "// corvex ignore:start\n"];
+
+/** Many lines that draw records, among lines marked ignore:line and ignored regions. */
+function ignoredAmongRecords(r: Random): string {
+  const count = size(r, 300, 20000);
+  const ignoreShare = r.pick([0.001, 0.05, 0.3, 0.9]);
+  const lines: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const line = r.pick(recordLines);
+    const roll = r.next();
+    if (roll < ignoreShare) lines.push(r.pick(["/* corvex ignore:line */ " + line, line + r.pick(ignoreAfter)]));
+    else if (roll < ignoreShare * 1.1) lines.push(r.pick(regionOpeners) + line);
+    else if (roll < ignoreShare * 1.2) lines.push("/* corvex ignore:end */ " + line);
+    else lines.push(line);
+  }
+  return lines.join("\n");
+}
+
+/** Options for records settled late (undef, unused) and a maxerr that ignored E records must not reach. */
+function ignoredSettings(r: Random): Record<string, unknown> {
+  return { esversion: 6, undef: r.chance(0.5), unused: r.chance(0.5), maxerr: r.pick([1, 3, 10, 50, 1e9]) };
+}
+
 /** The input of `index` under `seed`. */
 export function makeInput(seed: number, index: number): FuzzInput {
   const r = inputRandom(seed, index);
   const kinds = ["units", "cut", "mutated", "mutated", "directives", "deep", "hostile"] as const;
   const picked = r.pick(kinds);
-  const kind = picked === "hostile" ? r.pick(["scopes", "runs", "blocks"]) : picked;
+  const kind = picked === "hostile" ? r.pick(["scopes", "runs", "blocks", "ignored"]) : picked;
   let text: string;
   if (kind === "units") text = randomUnits(r);
   else if (kind === "cut") text = librarySlice(r, 3000);
@@ -377,10 +405,11 @@ export function makeInput(seed: number, index: number): FuzzInput {
   else if (kind === "scopes") text = nestedScopes(r);
   else if (kind === "runs") text = longRuns(r);
   else if (kind === "blocks") text = deepBlocks(r);
+  else if (kind === "ignored") text = ignoredAmongRecords(r);
   else text = deep(r);
   if (r.chance(0.05)) text = r.pick(["#!/usr/bin/env node\n", "#!", "#!/bin/sh\r\n"]) + text;
-  return { kind, source: asSource(r, text), options: optionsRecord(r), globals: globalsRecord(r),
-    freeze: r.chance(0.2) };
+  const settings = kind === "ignored" && r.chance(0.6) ? ignoredSettings(r) : optionsRecord(r);
+  return { kind, source: asSource(r, text), options: settings, globals: globalsRecord(r), freeze: r.chance(0.2) };
 }
 
 /** The text as given, as its lines, as pieces cut anywhere (a list's entries are not split), or no source at all. */

@@ -51,7 +51,7 @@ test("an indent that is not a whole number of at least 0 is still rejected", () 
     b: "-1" }]);
 });
 
-test("a timer string gets its scope through a copy when the options record cannot take it", () => {
+test("a timer string gets its scope whatever the options record is, without writing on it", () => {
   const source = "setTimeout(\"a()\", 1);\nsetInterval(\"b()\", 2);";
   const expected = [
     ["W066", 1, 1, "Implied eval: pass a function instead of a string."],
@@ -84,7 +84,7 @@ test("a timer string gets its scope through a copy when the options record canno
   const open: Record<string, unknown> = { browser: true };
   CORVEX(source, open);
   assert.deepEqual(records(), expected);
-  assert.equal((open.scope as { value: string }).value, "setInterval");
+  assert.deepEqual(open, { browser: true });
 });
 
 test("messages about a template token show its delimiter", () => {

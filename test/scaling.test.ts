@@ -189,3 +189,29 @@ test("skipping an ignored region of directive openers costs its length", (t) => 
   for (const k of [1, 8]) assert.deepEqual(records(ignoredOpeners(k)), ["W030@15:1"], `${k}x`);
   assertScales(t, (k) => ({ source: ignoredOpeners(k) }));
 });
+
+// Lines that each draw W033, one marked ignore:line and an ignored region among them.
+function missingSemicolons(k: number): CheckedShape {
+  const count = 3000 * k;
+  const lines = Array.from({ length: count }, () => "a()");
+  lines[1] = "a() // corvex ignore:line";
+  const region = count / 2;
+  lines[region] = "/* corvex ignore:start */ a()";
+  lines[region + 2] = "/* corvex ignore:end */ a()";
+  return {
+    source: lines.join("\n"),
+    check: () => {
+      const kept = CORVEX.errors.map((e) => `${e.code}@${e.line}:${e.character}`);
+      assert.equal(kept.length, count - 4);
+      assert.ok(CORVEX.errors.every((e) => e.code === "W033" && e.character === 4));
+      assert.deepEqual(kept.slice(0, 2), ["W033@1:4", "W033@3:4"]);
+      assert.deepEqual(kept.slice(region - 2, region + 1), [`W033@${region}:4`, `W033@${region + 4}:4`,
+        `W033@${region + 5}:4`]);
+      assert.equal(kept[kept.length - 1], `W033@${count}:4`);
+    },
+  };
+}
+
+test("records among ignored lines cost their number", (t) => {
+  checkAndScale(t, missingSemicolons);
+});

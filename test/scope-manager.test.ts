@@ -6,7 +6,7 @@ import { state, optionLayer } from "../dist/state.js";
 import { functor } from "../dist/engine/function-records.js";
 import type { FunctionRecord, OptionRecord, Token } from "../dist/types.js";
 import { CORVEX } from "../dist/corvex.js";
-import { lint } from "./helpers.js";
+import { described, lint } from "./helpers.js";
 
 // The manager is driven the way the parser drives it: scopes opened and closed
 // in nested pairs, declarations, uses and writes reported as they are met.
@@ -875,6 +875,86 @@ test("names exported by directive", () => {
   r.sm.unstack();
   assert.deepEqual(r.codes(), ["W098 inBlock2", "W098 local", "W098 beforeLet"]);
   assert.deepEqual(Object.keys(r.declared), []);
+});
+
+test("a global declared by a directive and by global code is used when either binding of it is", () => {
+  interface Summary { globals?: string[]; implieds?: string[]; unused?: string[] }
+  const on = { unused: true };
+  const es6 = { unused: true, esversion: 6 };
+  const directive = "/* global foo:true */";
+  // [source lines, options, records, globals, implied names, unused as "name@line:character"]
+  const rows: Array<[string[], Record<string, unknown>, string[], Summary]> = [
+    [[directive, "var foo = 1;", "bar(foo);"], on, [], { globals: ["foo"], implieds: ["bar"] }],
+    [[directive, "function foo() {}", "bar(foo);"], on, [], { globals: ["foo"], implieds: ["bar"] }],
+    [["/* global foo */", "var foo = 1;", "bar(foo);"], on, ["W079@2:5 foo"], { globals: ["foo"], implieds: ["bar"] }],
+    [[directive, "bar(foo);", "var foo = 1;"], on, [], { globals: ["foo"], implieds: ["bar"] }],
+    [[directive, "function f() { return () => foo; }", "var foo;", "bar(f);"], es6, [],
+      { globals: ["f", "foo"], implieds: ["bar"] }],
+    [[directive, "class C { m() { return foo; } }", "var foo;", "bar(C);"], es6, [],
+      { globals: ["foo"], implieds: ["bar"] }],
+    [[directive, "{ var foo = 1; bar(foo); }"], on, [], { globals: ["foo"], implieds: ["bar"] }],
+    // A write counts for the binding, and so for the directive, as it does for a predefined name.
+    [[directive, "var foo;", "foo = 1;"], on, [], { globals: ["foo"] }],
+    [[directive, "foo = 1;"], on, [], { globals: ["foo"] }],
+    // Lexical bindings of global code are that global too; their names are not listed as globals.
+    [[directive, "let foo = 1;", "bar(foo);"], es6, [], { implieds: ["bar"] }],
+    [[directive, "const foo = 1;", "bar(foo);"], es6, [], { implieds: ["bar"] }],
+    [[directive, "class foo {}", "bar(foo);"], es6, [], { implieds: ["bar"] }],
+    [[directive, "async function foo() {}", "bar(foo);"], { unused: true, esversion: 11 }, [], { implieds: ["bar"] }],
+    // Never used, or used only through a binding that shadows the global: still reported.
+    [[directive, "var foo = 1;"], on, ["W098@1:1 foo", "W098@2:5 foo"],
+      { globals: ["foo"], unused: ["foo@1:1", "foo@2:5"] }],
+    [[directive, "function f() { var foo = 1; return foo; }", "f();"], on, ["W098@1:1 foo"],
+      { globals: ["f"], unused: ["foo@1:1"] }],
+    [[directive, "{ let foo = 1; bar(foo); }"], es6, ["W098@1:1 foo"], { implieds: ["bar"], unused: ["foo@1:1"] }],
+    [[directive, "function g(foo) { return foo; }", "bar(g);"], on, ["W098@1:1 foo"],
+      { globals: ["g"], implieds: ["bar"], unused: ["foo@1:1"] }],
+    [[directive, "try {} catch (foo) { bar(foo); }"], on, ["W098@1:1 foo"], { implieds: ["bar"], unused: ["foo@1:1"] }],
+    [[directive, "var C = class foo {};", "bar(C);"], es6, ["W098@1:1 foo"],
+      { globals: ["C"], implieds: ["bar"], unused: ["foo@1:1"] }],
+    [[directive, "import foo from \"m\";", "bar(foo);"], es6, ["W098@1:1 foo"],
+      { implieds: ["bar"], unused: ["foo@1:1"] }],
+    // In a module or a wrapped text, global code binds a name of its own.
+    [[directive, "var foo = 1;", "bar(foo);"], { unused: true, esversion: 6, module: true },
+      ["W117@3:1 bar", "W098@1:1 foo"], { globals: ["foo"], implieds: ["bar"], unused: ["foo@1:1"] }],
+    [[directive, "var foo = 1;", "bar(foo);"], { unused: true, node: true }, ["W098@1:1 foo"],
+      { implieds: ["bar"], unused: ["foo@1:1"] }],
+    // Option unused decides whether either is reported.
+    [[directive, "var foo = 1;"], { unused: "vars" }, ["W098@1:1 foo", "W098@2:5 foo"],
+      { globals: ["foo"], unused: ["foo@1:1", "foo@2:5"] }],
+    [[directive, "var foo = 1;"], { unused: "strict" }, ["W098@1:1 foo", "W098@2:5 foo"],
+      { globals: ["foo"], unused: ["foo@1:1", "foo@2:5"] }],
+    [[directive, "var foo = 1;"], { unused: false }, [], { globals: ["foo"] }],
+    [[directive, "var foo = 1;", "bar(foo);"], { unused: "strict" }, [], { globals: ["foo"], implieds: ["bar"] }],
+    // An exported-names directive uses both, in either order.
+    [[directive, "/* exported foo */", "var foo = 1;"], on, [], { globals: ["foo"] }],
+    [[directive, "var foo = 1;", "/* exported foo */"], on, [], { globals: ["foo"] }],
+    [["/* exported foo */", directive, "var foo = 1;"], on, [], { globals: ["foo"] }],
+  ];
+  for (const [source, options, expected, summary] of rows) {
+    const label = `${source.join("\n")} ${JSON.stringify(options)}`;
+    assert.deepEqual(described(source, options), expected, label);
+    const data = CORVEX.data();
+    const seen: Summary = {};
+    if (data.globals) seen.globals = data.globals;
+    if (data.implieds) seen.implieds = data.implieds.map((i) => i.name);
+    if (data.unused) seen.unused = data.unused.map((u) => `${u.name}@${u.line}:${u.character}`);
+    assert.deepEqual(seen, summary, label);
+  }
+});
+
+test("the globals argument and option predef declare no directive entry", () => {
+  // Only a directive makes a name that is reported when unused; the others predefine it.
+  const rows: Array<[string, Record<string, unknown>, Record<string, boolean> | undefined, string[]]> = [
+    ["var foo = 1;", { unused: true }, { foo: true }, ["W098@1:5 foo"]],
+    ["var foo = 1; bar(foo);", { unused: true }, { foo: true }, []],
+    ["bar();", { unused: true }, { foo: true }, []],
+    ["var foo = 1;", { unused: true, predef: ["foo"] }, undefined, ["W079@1:5 foo", "W098@1:5 foo"]],
+    ["bar();", { unused: true, predef: ["foo"] }, undefined, []],
+  ];
+  for (const [source, options, globals, expected] of rows) {
+    assert.deepEqual(described(source, options, globals), expected, source);
+  }
 });
 
 test("outer mutables: names a function in a loop uses without binding them", () => {

@@ -427,7 +427,9 @@ function forInOfRest(loop: Token, context: Context, op: Token, paren: Token): vo
   const funct = state.funct;
   const isIn = op.value === "in";
   advance();
-  expression(context, isIn ? 0 : 20);
+  // The object of for-of is one assignment expression (assignments continue it, a comma ends it);
+  // that of for-in is a whole expression.
+  expression(context, isIn ? 0 : 10);
   advance(")", paren);
 
   // Every for-in loop has its record, so that a directive in the body may switch the option either way.

@@ -1,7 +1,7 @@
 // The one recording function of the run, its forwarding forms and the fatal stop.
 
 import { errors as errorTable, info as infoTable, warnings as warningTable } from "../messages.js";
-import type { MessageEntry } from "../messages.js";
+import type { Catalogue, MessageEntry } from "../messages.js";
 import { state } from "../state.js";
 import type { ErrorRecord, Token } from "../types.js";
 import { run } from "../run.js";
@@ -32,6 +32,24 @@ const isWarningCode = /^W\d{3}$/;
 const isErrorCode = /E\d{3}/;
 const isInfoCode = /I\d{3}/;
 
+/** The codes that end the run (through `quit`) rather than enter the list as a record. */
+export const fatalCodes: ReadonlySet<string> = new Set(["E006", "E041", "E043"]);
+
+const tableOf: ReadonlyArray<[RegExp, Catalogue]> = [
+  [/^W\d{3}$/, warningTable],
+  [/^E\d{3}$/, errorTable],
+  [/^I\d{3}$/, infoTable],
+];
+
+/** Whether `code` is exactly a code that the catalogue of its letter holds. */
+export function isCataloguedCode(code: unknown): code is string {
+  if (typeof code !== "string") return false;
+  for (const [shape, table] of tableOf) {
+    if (shape.test(code)) return table[code] !== undefined;
+  }
+  return false;
+}
+
 /** Fills each {a}...{d} placeholder from the record's field of that name. */
 export function supplant(str: string, data: Record<string, unknown>): string {
   return str.replace(/\{([^{}]*)\}/g, (match, key: string) => {
@@ -44,7 +62,11 @@ function isErrorRecord(code: string): boolean {
   return isErrorCode.test(code);
 }
 
-/** Drops this run's records that lie on a line marked ignored. */
+/**
+ * Drops this run's records that lie on a line marked ignored, once, when the run ends: a record on a
+ * line already ignored is never kept, and marking a line discounts its E records at once (`ignoreLine`),
+ * so only the records made before their line was marked are left to drop.
+ */
 export function removeIgnoredMessages(): void {
   if (!run.hasIgnoredLines) return;
   const list = run.errors;
@@ -52,13 +74,19 @@ export function removeIgnoredMessages(): void {
   let write = run.firstOwnRecord;
   for (let read = run.firstOwnRecord; read < list.length; read++) {
     const rec = list[read];
-    if (ignored[rec.line]) {
-      if (isErrorRecord(rec.code)) run.errorCount--;
-      continue;
-    }
-    list[write++] = rec;
+    if (!ignored[rec.line]) list[write++] = rec;
   }
   list.length = write;
+}
+
+/** Keeps a new record unless its line is ignored, counting an E record with its line. */
+function keep(rec: ErrorRecord): void {
+  const line = rec.line;
+  if (run.hasIgnoredLines && state.ignoredLines[line]) return;
+  run.errors.push(rec);
+  if (!isErrorRecord(rec.code)) return;
+  run.errorCount++;
+  if (line !== undefined) run.errorsOnLine.set(line, (run.errorsOnLine.get(line) ?? 0) + 1);
 }
 
 export function warning(code: string, t?: Place | null, a?: unknown, b?: unknown, c?: unknown, d?: unknown):
@@ -93,9 +121,7 @@ export function warning(code: string, t?: Place | null, a?: unknown, b?: unknown
   if (d !== undefined) rec.d = d;
   rec.reason = supplant(raw, rec as unknown as Record<string, unknown>);
 
-  run.errors.push(rec);
-  if (isErrorRecord(rec.code)) run.errorCount++;
-  removeIgnoredMessages();
+  keep(rec);
 
   const maxerr = state.option.maxerr;
   if (typeof maxerr === "number" && run.errorCount >= maxerr) {

@@ -15,9 +15,9 @@ import {
   warningSwitch,
 } from "./configure.js";
 import type { OptionSource } from "./configure.js";
-import { removeIgnoredMessages, warning } from "./diagnostics.js";
+import { warning } from "./diagnostics.js";
 import { refreshPredefined, removePredefined } from "./predefined.js";
-import { run } from "../run.js";
+import { ignoreLine, run } from "../run.js";
 import { ownOptionLayers } from "./option-layers.js";
 
 /** Whether `name` is an acceptable option name in directive `t`; reports E001 when not. */
@@ -127,9 +127,7 @@ function applyOptionDirective(d: Token, entries: Entry[]): void {
     if (name === "ignore") {
       // Regions are skipped by the lexer; only a single line is dropped here.
       if (value === "line") {
-        state.ignoredLines[d.line] = true;
-        run.hasIgnoredLines = true;
-        removeIgnoredMessages();
+        ignoreLine(d.line);
       } else if (value !== "start" && value !== "end") {
         warning("E002", d, name, String(value));
       }

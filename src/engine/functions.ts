@@ -193,13 +193,14 @@ export function doFunction(context: Context, options: FunctionOptions = {}): Fun
   metrics.verifyMaxComplexityPerFunction();
   funct["(unusedOption)"] = state.option.unused;
 
-  leaveFunctionLayers(outside);
-
   funct["(last)"] = tokens.curr.line;
   funct["(lastcharacter)"] = tokens.curr.character;
 
+  // The parameters are judged with the function's own records, switched-off codes included.
   scope().unstack();
   scope().unstack();
+
+  leaveFunctionLayers(outside);
 
   state.funct = enclosing;
 

@@ -4,7 +4,7 @@
 // the prototype chains behind every option read as short as the nesting of
 // functions that set options, not the nesting of all functions.
 
-import { run } from "../run.js";
+import { run, type EndedFunctionRecords } from "../run.js";
 import { optionLayer, state } from "../state.js";
 import type { FunctionRecord, IgnoredCodes, OptionRecord } from "../types.js";
 
@@ -32,26 +32,45 @@ export function leaveFunctionLayers(outside: EnclosingLayers): void {
  * Runs `read`, the step past a function's last token, as code of the enclosing
  * function: the directives met on the way to the next token stand outside the
  * function, so they write to the enclosing layers (made now if need be, and
- * kept in `outside` for when the function ends). The function's own layers are
- * in force again afterwards.
+ * kept in `outside` for when the function ends). The function's own records
+ * are in force again afterwards, as they stood at the end of its body: its
+ * end-of-body checks (unused names, metrics) are made after this step, and the
+ * records it reads may be the very ones the enclosing code writes to (global
+ * code's, or a layer the enclosing function already owns).
  */
 export function asEnclosingCode(outside: EnclosingLayers, read: () => void): void {
-  const option = state.option;
-  const ignored = state.ignored;
+  const ended: EndedFunctionRecords = { option: state.option, ignored: state.ignored };
   const owner = run.layerOwner;
   const funct = state.funct;
+  run.endedFunction = ended;
   state.option = outside.option;
   state.ignored = outside.ignored;
   run.layerOwner = outside.owner;
   state.funct = outside.funct;
   read();
+  run.endedFunction = undefined;
   outside.option = state.option;
   outside.ignored = state.ignored;
   outside.owner = run.layerOwner;
-  state.option = option;
-  state.ignored = ignored;
+  state.option = ended.option;
+  state.ignored = ended.ignored;
   run.layerOwner = owner;
   state.funct = funct;
+}
+
+/** Every key a layered record reads, own or inherited, in one record without a chain. */
+function flattened<T extends object>(record: T): T {
+  const copy = Object.create(null) as Record<string, unknown>;
+  // for-in walks the whole chain; the nearest layer's value wins.
+  for (const key in record) copy[key] = (record as Record<string, unknown>)[key];
+  return copy as T;
+}
+
+/** The ended function keeps what it read: copies, made before the enclosing code's first write. */
+function detachEndedFunction(ended: EndedFunctionRecords): void {
+  run.endedFunction = undefined;
+  ended.option = flattened(ended.option);
+  ended.ignored = flattened(ended.ignored);
 }
 
 /**
@@ -59,6 +78,7 @@ export function asEnclosingCode(outside: EnclosingLayers, read: () => void): voi
  * option or ignored-code records. Global code writes to the run's records.
  */
 export function ownOptionLayers(): void {
+  if (run.endedFunction) detachEndedFunction(run.endedFunction);
   const funct = state.funct;
   if (!funct || funct["(global)"] || run.layerOwner === funct) return;
   run.layerOwner = funct;

@@ -3,7 +3,7 @@
 // token, since a minified file may be one line of a megabyte.
 
 import { delim } from "../symbols.js";
-import { run } from "../run.js";
+import { ignoreLine, run } from "../run.js";
 import { reg } from "../reg.js";
 import { state } from "../state.js";
 import type { ContextEntry as ContextRecord, IdentifierEvent, Token } from "../types.js";
@@ -622,10 +622,8 @@ export class Lexer {
    * every line up to and including the one with the closing directive.
    */
   private skipIgnoredRegion(): void {
-    const ignored = state.ignoredLines;
-    for (let l = this.regionStart; l <= this.line; l++) ignored[l] = true;
+    for (let l = this.regionStart; l <= this.line; l++) ignoreLine(l);
     this.regionStart = 0;
-    run.hasIgnoredLines = true;
     const lines = this.scanLines;
     const starts = this.starts;
     for (;;) {
@@ -635,7 +633,7 @@ export class Lexer {
       this.base = starts[this.line];
       this.lineEnd = this.line + 1 < starts.length ? starts[this.line + 1] - 1 : this.buf.length;
       this.line++;
-      ignored[this.line] = true;
+      ignoreLine(this.line);
       if (endsIgnoredRegion(typeof text === "string" ? text : String(text))) {
         this.char = this.lineEnd - this.base + 1;
         break;

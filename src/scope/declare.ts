@@ -72,7 +72,7 @@ export function hoistBindings(ctx: ScopeStack, closing: Scope, enclosing: Scope)
       const home = labelled ? enclosing
         : below !== undefined && below.at["(depth)"] >= body["(depth)"] ? ctx.scopes[below.at["(depth)"] + 1]
         : body;
-      bindings.delete(name);
+      bindingsToWrite(closing).delete(name);
       bindingsToWrite(home).set(name, binding);
       if (home !== enclosing) {
         home["(ahead)"] = true;
@@ -82,7 +82,7 @@ export function hoistBindings(ctx: ScopeStack, closing: Scope, enclosing: Scope)
       }
       continue;
     }
-    bindings.delete(name);
+    bindingsToWrite(closing).delete(name);
   }
 }
 
@@ -155,11 +155,8 @@ export function validateParams(ctx: ScopeStack, isArrow?: boolean): void {
 }
 
 export function addExported(ctx: ScopeStack, name: string): void {
-  const declared = ctx.declared;
-  if (hasOwn.call(declared, name)) {
-    delete declared[name];
-    return;
-  }
+  // A declared global of the name is used, and so is a binding of global code that is that global.
+  delete ctx.declared[name];
   const globalBinding = ctx.ownBinding(ctx.global, name);
   if (globalBinding) {
     globalBinding["(unused)"] = false;

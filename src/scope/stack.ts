@@ -95,14 +95,18 @@ export class NameIndex {
 /**
  * The label map of every scope that has none of its own: few scopes have
  * labels, so a scope's own map is made by its first entry (`labelsToWrite`).
+ * Shared by every run, so read-only: a label written here would be every
+ * later scope's.
  */
-const noLabels = new Map<string, Token>();
+export const noLabels: ReadonlyMap<string, Token> = new Map<string, Token>();
 
 /** The scope's own label map, made on first need. */
 export function labelsToWrite(scope: Scope): Map<string, Token> {
-  let labels = scope["(labels)"];
-  if (labels === noLabels) scope["(labels)"] = labels = new Map();
-  return labels;
+  const labels = scope["(labels)"];
+  if (labels !== noLabels) return labels as Map<string, Token>;
+  const own = new Map<string, Token>();
+  scope["(labels)"] = own;
+  return own;
 }
 
 /** The scope's own binding map, made on first need. */
@@ -112,6 +116,20 @@ export function bindingsToWrite(scope: Scope): Map<string, Binding> {
   return bindings;
 }
 
+/**
+ * What holds of the stack between the manager's calls (`checkScopes` in
+ * invariants.ts tests it): each open scope's `(depth)` is its place and its
+ * parent the scope below it, the global scope at the bottom and `current` on
+ * top; its `(funct)`, `(unit)` and `(paramScope)` are its own or its parent's
+ * by its type, and `currentFunctBody` is the current scope's `(funct)`; the
+ * shared empty maps are empty, and a scope's own binding map names the scope;
+ * `logging` counts the open scopes whose `(logFrom)` is set, and their marks
+ * do not decrease up the stack nor pass the end of `touchLog`. A binding moved
+ * past open blocks (it has an `(origin)`) is in the map of its `(home)`, which
+ * is marked `(ahead)` and lies below the place it left; it counts as bound in
+ * the open scope around that place, at or above its home. Every binding of an
+ * open scope has its `(seq)`, and no two of a scope share one.
+ */
 export class ScopeStack {
   readonly scopes: Scope[] = [];
   readonly usedPredefinedAndGlobals = new Set<string>();
@@ -132,7 +150,8 @@ export class ScopeStack {
   readonly touchLog: NameInfo[] = [];
   /** How many open functions must list their outer mutables. */
   logging = 0;
-  private readonly noBindings: BindingMap;
+  /** The binding map of every scope that binds nothing yet: read-only, see `bindingsToWrite`. */
+  readonly noBindings: ReadonlyMap<string, Binding>;
   readonly global: Scope;
   current: Scope;
   currentFunctBody: Scope;
@@ -281,7 +300,7 @@ export class ScopeStack {
     let old = map.get(name);
     if (old === undefined) {
       old = this.ownBinding(scope, name);
-      if (old !== undefined) (old["(home)"] as Scope)["(bindings)"].delete(name);
+      if (old !== undefined) bindingsToWrite(old["(home)"] as Scope).delete(name);
     }
     binding["(seq)"] = old !== undefined ? old["(seq)"] : ++this.bindingClock;
     map.set(name, binding);

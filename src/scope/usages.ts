@@ -19,12 +19,46 @@ const hasOwn = Object.prototype.hasOwnProperty;
 
 const reassignWarnedTypes = new Set<string>(["function", "generator function", "async function", "class"]);
 
-/** The second entry of a write item, and of a write that is also a reassignment. */
-const writeItem = -1;
-const reassignItem = -2;
+// The layout of a name's lists (see UseItems and NameInfo). An item takes two
+// entries: what was met (a token, a line, or null) and where (the function
+// body in effect, a column, or a write mark).
+export const itemSize = 2;
+export const itemWhat = 0;
+export const itemWhere = 1;
 
-/** Entries a frame takes: the scope, its first item, whether only nested functions used the name, its clock. */
-const frameSize = 4;
+/** The `where` of a write item, and of a write that is also a reassignment. */
+export const writeItem = -1;
+export const reassignItem = -2;
+
+// A frame takes four entries: the scope whose record it marks, the index of
+// that record's first item, whether only nested functions put the name there,
+// and the clock when the record began.
+export const frameSize = 4;
+export const frameScope = 0;
+export const frameStart = 1;
+export const frameSub = 2;
+export const frameClock = 3;
+
+// What holds between the manager's calls for the entry of every name the run
+// has met (`checkScopes` in invariants.ts tests it while tests lint real texts):
+// - it is the entry `names` finds for its name; its `scopes` are exactly the
+//   open scopes whose binding map has the name, ordered by depth, and each of
+//   those bindings has it as `(info)`;
+// - its lists hold whole items and whole frames, and it has frames exactly
+//   when it has items;
+// - the frames, oldest first, cut the list into runs: the first starts at
+//   item 0, each later one past the start of the one below it, none at or past
+//   the end, so a frame's record is its items up to the next frame's start;
+// - a frame's scope is enclosed by the scope of the frame below it (so the
+//   frames of closed scopes, not folded yet, lie above those of open ones),
+//   and its clock is later than the clock of the frame below and than the
+//   opening of its scope: records sort by their frame's clock in the order
+//   the scopes first saw the names;
+// - an item is a use (a token and the function body or global scope in effect
+//   at it, which is its frame's scope's function or one nested in it), a use
+//   reduced to its place (a line and a column mark, both numbers), a use with
+//   nothing left to report (null and 0), or a write (a token and `writeItem`
+//   or `reassignItem`).
 
 /**
  * Folds the frames of closed scopes into the open scopes that hold their
@@ -36,15 +70,15 @@ const frameSize = 4;
 function foldClosed(ctx: ScopeStack, info: NameInfo): void {
   const frames = info.frames;
   for (let top = frames.length - frameSize; top >= 0; top = frames.length - frameSize) {
-    const closed = frames[top] as Scope;
+    const closed = frames[top + frameScope] as Scope;
     if (ctx.isOpen(closed)) return;
     const holder = ctx.openAncestor(closed);
     const below = top - frameSize;
-    if (below >= 0 && (frames[below] as Scope)["(depth)"] >= holder["(depth)"]) {
+    if (below >= 0 && (frames[below + frameScope] as Scope)["(depth)"] >= holder["(depth)"]) {
       frames.length = top;
     } else {
-      frames[top] = holder;
-      if (closed["(unit)"]["(depth)"] > holder["(depth)"]) frames[top + 2] = true;
+      frames[top + frameScope] = holder;
+      if (closed["(unit)"]["(depth)"] > holder["(depth)"]) frames[top + frameSub] = true;
       return;
     }
   }
@@ -72,32 +106,32 @@ function letGoOfTokens(ctx: ScopeStack, info: NameInfo, top: number): void {
   const items = info.items;
   const frames = info.frames;
   const binders = info.scopes;
-  if (binders.length > 0 && innermostBinderDepth(ctx, info) <= (frames[top] as Scope)["(depth)"]) {
-    const start = frames[top + 1] as number;
+  if (binders.length > 0 && innermostBinderDepth(ctx, info) <= (frames[top + frameScope] as Scope)["(depth)"]) {
+    const start = frames[top + frameStart] as number;
     let from = items.length;
     while (from > start) {
-      const where = items[from - 1];
+      const where = items[from - itemSize + itemWhere];
       if (where === writeItem || where === reassignItem) break;
       if (typeof where !== "number" && ctx.isOpen(where as Scope)) break;
-      from -= 2;
+      from -= itemSize;
     }
-    if (items.length - from > 2) {
-      items[from] = null;
-      items[from + 1] = 0;
-      items.length = from + 2;
+    if (items.length - from > itemSize) {
+      items[from + itemWhat] = null;
+      items[from + itemWhere] = 0;
+      items.length = from + itemSize;
     }
     return;
   }
-  for (let i = items.length - 2; i >= 0; i -= 2) {
-    const body = items[i + 1];
+  for (let i = items.length - itemSize; i >= 0; i -= itemSize) {
+    const body = items[i + itemWhere];
     if (typeof body === "number" || ctx.isOpen(body as Scope)) return;
-    const token = items[i] as Token;
+    const token = items[i + itemWhat] as Token;
     if (token.forgiveUndef) {
-      items[i] = null;
-      items[i + 1] = 0;
+      items[i + itemWhat] = null;
+      items[i + itemWhere] = 0;
     } else {
-      items[i] = token.line;
-      items[i + 1] = token.from * 2 + (token.ignoreUndef ? 1 : 0);
+      items[i + itemWhat] = token.line;
+      items[i + itemWhere] = token.from * 2 + (token.ignoreUndef ? 1 : 0);
     }
   }
 }
@@ -113,7 +147,9 @@ function touch(ctx: ScopeStack, name: string, what: Token | null, where: Scope |
   const frames = info.frames;
   const last = frames.length - frameSize;
   // Most touches follow one in the same scope, with nothing closed in between.
-  if (last >= 0 && frames[last] === ctx.current && !madeInClosedBody(ctx, info.items)) frames[last + 2] = false;
+  if (last >= 0 && frames[last + frameScope] === ctx.current && !madeInClosedBody(ctx, info.items)) {
+    frames[last + frameSub] = false;
+  }
   else touchAnew(ctx, info);
   info.items.push(what, where);
   if (ctx.logging > 0) ctx.touchLog.push(info);
@@ -124,8 +160,8 @@ function touchAnew(ctx: ScopeStack, info: NameInfo): void {
   const frames = info.frames;
   const top = topFrame(ctx, info);
   if (top >= 0) letGoOfTokens(ctx, info, top);
-  if (top >= 0 && frames[top] === ctx.current) {
-    frames[top + 2] = false;
+  if (top >= 0 && frames[top + frameScope] === ctx.current) {
+    frames[top + frameSub] = false;
     return;
   }
   frames.push(ctx.current, info.items.length, false, ++ctx.clock);
@@ -150,12 +186,12 @@ function settleAt(ctx: ScopeStack, binding: Binding, scope: Scope): void {
 export function settleOnTheWay(ctx: ScopeStack, binding: Binding): void {
   const info = binding["(info)"] as NameInfo;
   const top = topFrame(ctx, info);
-  if (top >= 0) settleAt(ctx, binding, info.frames[top] as Scope);
+  if (top >= 0) settleAt(ctx, binding, info.frames[top + frameScope] as Scope);
 }
 
 /** Whether the last item of a list is a use token made in a function body that has closed. */
 function madeInClosedBody(ctx: ScopeStack, items: UseItems): boolean {
-  const body = items[items.length - 1];
+  const body = items[items.length - itemSize + itemWhere];
   return typeof body !== "number" && !ctx.isOpen(body as Scope);
 }
 
@@ -168,8 +204,8 @@ export function recordHere(ctx: ScopeStack, name: string): "direct" | "sub" | un
   const info = ctx.names.find(name);
   if (!info) return undefined;
   const top = topFrame(ctx, info);
-  if (top < 0 || info.frames[top] !== ctx.current) return undefined;
-  return info.frames[top + 2] ? "sub" : "direct";
+  if (top < 0 || info.frames[top + frameScope] !== ctx.current) return undefined;
+  return info.frames[top + frameSub] ? "sub" : "direct";
 }
 
 /** Whether some scope of the current function, from the current one down to its body, has a record of the name. */
@@ -177,7 +213,7 @@ export function usedSoFarInCurrentFunction(ctx: ScopeStack, name: string): boole
   const info = ctx.names.find(name);
   if (!info) return false;
   const top = topFrame(ctx, info);
-  return top >= 0 && (info.frames[top] as Scope)["(depth)"] >= ctx.currentFunctBody["(depth)"];
+  return top >= 0 && (info.frames[top + frameScope] as Scope)["(depth)"] >= ctx.currentFunctBody["(depth)"];
 }
 
 /** Records a use of the name in the current scope. */
@@ -221,22 +257,22 @@ function settleBound(ctx: ScopeStack, name: string, items: UseItems, start: numb
   if (binding["(useOutsideOfScope)"] && !ctx.state.option.funcscope) {
     // Only a use in the function that declared the binding, not in a nested one.
     const declaringBody = binding["(function)"];
-    for (let i = start; i < items.length; i += 2) {
-      if (items[i + 1] === declaringBody) ctx.error("W038", items[i] as Token, name);
+    for (let i = start; i < items.length; i += itemSize) {
+      if (items[i + itemWhere] === declaringBody) ctx.error("W038", items[i + itemWhat] as Token, name);
     }
   }
   binding["(unused)"] = false;
   const type = binding["(type)"];
   if (type === "const" || type === "import") {
-    for (let i = start; i < items.length; i += 2) {
-      const kind = items[i + 1];
-      if (kind === writeItem || kind === reassignItem) ctx.error("E013", items[i] as Token, name);
+    for (let i = start; i < items.length; i += itemSize) {
+      const kind = items[i + itemWhere];
+      if (kind === writeItem || kind === reassignItem) ctx.error("E013", items[i + itemWhat] as Token, name);
     }
   }
   if (reassignWarnedTypes.has(type)) {
-    for (let i = start; i < items.length; i += 2) {
-      if (items[i + 1] !== reassignItem) continue;
-      const token = items[i] as Token;
+    for (let i = start; i < items.length; i += itemSize) {
+      if (items[i + itemWhere] !== reassignItem) continue;
+      const token = items[i + itemWhat] as Token;
       if (!token.ignoreW021) ctx.warning("W021", token, name, type);
     }
   }
@@ -248,9 +284,9 @@ function settleGlobal(ctx: ScopeStack, name: string, items: UseItems): void {
     delete ctx.declared[name];
     ctx.usedPredefinedAndGlobals.add(name);
     if (predefined[name] === false) {
-      for (let i = 0; i < items.length; i += 2) {
-        if (items[i + 1] !== reassignItem) continue;
-        const token = items[i] as Token;
+      for (let i = 0; i < items.length; i += itemSize) {
+        if (items[i + itemWhere] !== reassignItem) continue;
+        const token = items[i + itemWhat] as Token;
         if (!token.ignoreW020) ctx.warning("W020", token);
       }
     }
@@ -258,9 +294,9 @@ function settleGlobal(ctx: ScopeStack, name: string, items: UseItems): void {
   }
   const impliedGlobals = ctx.impliedGlobals;
   const undef = ctx.state.option.undef;
-  for (let i = 0; i < items.length; i += 2) {
-    const what = items[i];
-    const where = items[i + 1];
+  for (let i = 0; i < items.length; i += itemSize) {
+    const what = items[i + itemWhat];
+    const where = items[i + itemWhere];
     if (what === null || where === writeItem || where === reassignItem) continue;
     let line: number;
     if (typeof what === "number") {
@@ -281,7 +317,7 @@ function settleGlobal(ctx: ScopeStack, name: string, items: UseItems): void {
 
 /** The clock at the first item of the name's top frame. */
 function firstOfTop(info: NameInfo): number {
-  return info.frames[info.frames.length - 1] as number;
+  return info.frames[info.frames.length - frameSize + frameClock] as number;
 }
 
 function byFirstItem(a: NameInfo, b: NameInfo): number {
@@ -301,7 +337,7 @@ function dropTop(info: NameInfo, start: number): void {
 /** Whether the name's top record is held by the scope. */
 function heldBy(ctx: ScopeStack, info: NameInfo, scope: Scope): boolean {
   const top = topFrame(ctx, info);
-  return top >= 0 && info.frames[top] === scope;
+  return top >= 0 && info.frames[top + frameScope] === scope;
 }
 
 /**
@@ -338,7 +374,7 @@ function settleBoundHere(ctx: ScopeStack, closing: Scope): void {
   if (settled.length > 1) settled.sort(byFirstItemOfBinding);
   for (const binding of settled) {
     const info = binding["(info)"] as NameInfo;
-    const start = info.frames[info.frames.length - frameSize + 1] as number;
+    const start = info.frames[info.frames.length - frameSize + frameStart] as number;
     settleBound(ctx, info.name, info.items, start, binding);
     dropTop(info, start);
     if (binding["(origin)"] !== undefined) settleOnTheWay(ctx, binding);
@@ -391,7 +427,7 @@ function listOuterMutables(ctx: ScopeStack, outer: Scope): void {
     seen.add(info);
     if (bindings.has(info.name)) continue;
     const top = topFrame(ctx, info);
-    if (top >= 0 && info.frames[top] === outer) handed.push(info);
+    if (top >= 0 && info.frames[top + frameScope] === outer) handed.push(info);
   }
   handed.sort(byFirstItem);
   const funct = ctx.state.funct;
@@ -413,17 +449,45 @@ export function bindingType(ctx: ScopeStack, name: string): Binding["(type)"] | 
   return binding ? binding["(type)"] : null;
 }
 
+/**
+ * Reports the globals declared by a directive that nothing used: no use was
+ * settled as predefined, and no binding of global code that is that global
+ * was used or exported.
+ */
+function reportUnusedDeclared(ctx: ScopeStack): void {
+  const declared = ctx.declared;
+  const bindings = ctx.global["(bindings)"];
+  // In a module, or in a text the environment wraps in a function, global code binds names of its own.
+  const bindsGlobals = !ctx.state.option.module && !ctx.state.impliedClosure();
+  for (const name of Object.keys(declared)) {
+    const binding = bindsGlobals ? bindings.get(name) : undefined;
+    const usedAsBinding = binding !== undefined && !binding["(unused)"] && binding["(type)"] !== "import";
+    if (usedAsBinding) delete declared[name];
+    else warnUnused(ctx, name, declared[name], "var");
+  }
+}
+
+/** A check of the manager's structures, run as each scope begins to close; only tests set one. */
+type CloseCheck = (ctx: ScopeStack, closing: Scope) => void;
+
+let closeCheck: CloseCheck | null = null;
+
+/** Sets (or, with null, clears) the check run as each scope begins to close. */
+export function setCloseCheck(check: CloseCheck | null): void {
+  closeCheck = check;
+}
+
 /** Closes the current scope: settles its usages, hoists, runs the unused check, pops it. */
 export function unstack(ctx: ScopeStack): void {
   const scopes = ctx.scopes;
   const closing = ctx.current;
+  if (closeCheck !== null) closeCheck(ctx, closing);
   const enclosing = scopes.length > 1 ? scopes[scopes.length - 2] : null;
   const type = closing["(type)"];
 
   if (!enclosing) {
     settleAll(ctx);
-    const declared = ctx.declared;
-    for (const name of Object.keys(declared)) warnUnused(ctx, name, declared[name], "var");
+    reportUnusedDeclared(ctx);
   } else {
     settleBoundHere(ctx, closing);
     if (closing["(logFrom)"] >= 0) listOuterMutables(ctx, closing);

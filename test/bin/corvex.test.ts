@@ -3,7 +3,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -39,6 +39,7 @@ function withFiles(files: Record<string, string>, body: (dir: string) => void): 
 }
 
 test("a bad configuration is one usage error naming the option and the file, and nothing is linted", () => {
+  const deep = "[".repeat(5000) + "]".repeat(5000);
   const rows: Array<[string, string]> = [
     ['{"esversion": "eleven"}', `invalid value "eleven" for option 'esversion'`],
     ['{"esversion": 12}', `invalid value 12 for option 'esversion'`],
@@ -56,6 +57,20 @@ test("a bad configuration is one usage error naming the option and the file, and
     ['{"ignore": "line"}', "option 'ignore' cannot be set in a config"],
     ['{"scope": "x"}', "option 'scope' cannot be set in a config"],
     ['{"esversion": 6, "esnext": true}', "options 'esversion' and 'esnext' cannot be used together"],
+    // A deep or long value, or a long name, in any place is shown cut short, and its depth costs nothing.
+    [`{"predef": ${deep}}`, `invalid value ${"[".repeat(40)}... for option 'predef'`],
+    [`{"globals": {"a": ${deep}}}`, `invalid value ${"[".repeat(40)}... for 'a' in option 'globals'`],
+    [`{"predef": {"a": {"b": ${deep}}}}`, `invalid value {"b":${"[".repeat(35)}... for 'a' in option 'predef'`],
+    [`{"maxerr": {"a": ${deep}}}`, `invalid value {"a":${"[".repeat(35)}... for option 'maxerr'`],
+    [`{"-W117": ${deep}}`, `invalid value ${"[".repeat(40)}... for option '-W117'`],
+    ['{"maxerr": {"a": {"b": 1}}}', `invalid value {"a":{"b":1}} for option 'maxerr'`],
+    [`{"esversion": "${"x".repeat(10000)}"}`, `invalid value "${"x".repeat(39)}... for option 'esversion'`],
+    [`{"${"y".repeat(10000)}": 1}`, `unknown option '${"y".repeat(40)}...'`],
+    [`{"globals": {"${"z".repeat(10000)}": 1}}`, `invalid value 1 for '${"z".repeat(40)}...' in option 'globals'`],
+    [`{"predef": [${'"a", '.repeat(2000)}1]}`, `invalid value [${'"a",'.repeat(9)}"a"... for option 'predef'`],
+    // A pair of surrogates at the cut is kept whole or left out whole.
+    [`{"predef": ["${"\u00e9".repeat(37)}\ud83d\ude00", 3]}`, `invalid value ["${"\u00e9".repeat(37)}... for option 'predef'`],
+    [`{"predef": ["${"\u00e9".repeat(36)}\ud83d\ude00", 3]}`, `invalid value ["${"\u00e9".repeat(36)}\ud83d\ude00... for option 'predef'`],
   ];
   withFiles({ "faulty.js": "x = 1\n" }, (dir) => {
     const config = join(dir, "config.json");
@@ -161,6 +176,12 @@ test("arguments: '--' ends the options; option faults are one-line usage errors 
       [["--config", "--", "-dash.js"], "--config needs a file; see --help"],
       [["--config=", "-dash.js"], "--config needs a file; see --help"],
       [["--help=yes"], "'--help' takes no value; see --help"],
+      // Standard input is not read, for the files or the config; after "--", "-" names a file.
+      [["-"], "standard input ('-') is not read; see --help"],
+      [["-dash.js", "-"], "unknown option '-dash.js'; see --help"],
+      [["--", "-dash.js", "-"], "cannot read '-': ENOENT"],
+      [["--config", "-", "-dash.js"], "standard input ('-') is not read; see --help"],
+      [["--config=-", "--", "-dash.js"], "standard input ('-') is not read; see --help"],
       [["--"], "usage: corvex [--config FILE] [--] PATH..."],
     ];
     for (const [args, message] of rows) {
@@ -242,14 +263,20 @@ test("a directory entry that cannot be examined is an unreadable path, not a fil
     // Listed but not searched; searched but not listed; a link into a directory that is not searched.
     mkdirSync(join(root, "listed/inner"), { recursive: true });
     writeFileSync(join(root, "listed/a.js"), "a = 1\n");
+    // Only an entry that may be linted is examined: the text file before it is passed over.
+    mkdirSync(join(root, "notes"));
+    writeFileSync(join(root, "notes/readme.txt"), "read me\n");
+    writeFileSync(join(root, "notes/z.js"), "z = 1\n");
     mkdirSync(join(root, "searched"));
     writeFileSync(join(root, "searched/a.js"), "a = 1\n");
     mkdirSync(join(root, "linked"));
     symlinkSync("../listed/a.js", join(root, "linked/a.js"));
     chmodSync(join(root, "listed"), 0o644);
+    chmodSync(join(root, "notes"), 0o644);
     chmodSync(join(root, "searched"), 0o311);
     const rows: Array<[string, string]> = [
       ["listed", "listed/a.js"],
+      ["notes", "notes/z.js"],
       ["searched", "searched"],
       ["linked", "linked/a.js"],
     ];
@@ -259,6 +286,7 @@ test("a directory entry that cannot be examined is an unreadable path, not a fil
       }
     } finally {
       chmodSync(join(root, "listed"), 0o755);
+      chmodSync(join(root, "notes"), 0o755);
       chmodSync(join(root, "searched"), 0o755);
     }
   });
@@ -292,5 +320,121 @@ test("control characters from the text and from file names are printed escaped",
       stderr: "",
     });
     assert.deepEqual(cli(["gone\u0007.js"], dir), { status: 2, stdout: "", stderr: "corvex: cannot read 'gone\\u0007.js': ENOENT\n" });
+  });
+});
+
+/** A path of bytes written one character per byte ("\xe9" is the byte E9), as a system may give names. */
+function bytes(path: string): Buffer {
+  return Buffer.from(path, "latin1");
+}
+
+/** Runs the command line with arguments of bytes, written for printf ("\\351" is the byte E9). */
+function cliBytes(args: string[], cwd: string): Outcome {
+  // Each argument is made by printf after an "X", so that one beginning with "-" is no option of printf's.
+  const made = args.map((arg, i) => `a${i}=$(printf 'X${arg}'); `).join("");
+  const script = `${made}exec "$0" "$1"${args.map((_, i) => ` "\${a${i}#X}"`).join("")}`;
+  const r = spawnSync("sh", ["-c", script, process.execPath, bin], { encoding: "utf8", cwd });
+  return { status: r.status, stdout: r.stdout, stderr: r.stderr };
+}
+
+test("names that are not UTF-8 name their files and are printed with each such byte escaped", (t) => {
+  if (process.platform === "win32") {
+    t.skip("names on this system are not bytes");
+    return;
+  }
+  withFiles({}, (root) => {
+    const files: Record<string, string> = {
+      "bad/a.js": "a = 1\n",
+      "bad/caf\xe9.txt": "t = 1\n",
+      "bad/pic\xe9.png": "\x89PNG\n",
+      "bad/caf\xe9.js": "b = 1\n",
+      "bad/\xc3\xa9t\xc3\xa9.js": "c = 1\n",
+      "bad/d\xff/x\xed\xa0\x80.js": "d = 1\n",
+      "bad/d\xff/\x1b\xe2\x82.js": "e = 1\n",
+    };
+    try {
+      mkdirSync(bytes(join(root, "bad/d\xff")), { recursive: true });
+      for (const [name, text] of Object.entries(files)) writeFileSync(bytes(join(root, name)), text);
+    } catch (e) {
+      t.skip(`this file system takes no such names (${(e as NodeJS.ErrnoException).code})`);
+      return;
+    }
+    const w033 = (path: string): string => `${path}:1:6: Missing semicolon. (W033)`;
+    // Only names ending in a searched extension are looked at; the rest are passed over unexamined.
+    // A surrogate's UTF-8 form and a cut sequence are bytes of no character; a control is escaped as ever.
+    const found = [w033("bad/a.js"), w033("bad/caf\\xe9.js"), w033("bad/d\\xff/\\u001b\\xe2\\x82.js"),
+      w033("bad/d\\xff/x\\xed\\xa0\\x80.js"), w033("bad/\u00e9t\u00e9.js"), "5 problems in 5 file(s).", ""];
+    assert.deepEqual(cli(["bad"], root), { status: 1, stdout: found.join("\n"), stderr: "" });
+    // Named on the command line, such a name still names its file or directory.
+    const one = (line: string): Outcome => ({ status: 1, stdout: `${line}\n1 problem in 1 file(s).\n`, stderr: "" });
+    const fault = (message: string): Outcome => ({ status: 2, stdout: "", stderr: `corvex: ${message}\n` });
+    const rows: Array<[string[], Outcome]> = [
+      [["bad/caf\\351.js"], one(w033("bad/caf\\xe9.js"))],
+      [["bad/d\\377"], {
+        status: 1,
+        stdout: `${w033("bad/d\\xff/\\u001b\\xe2\\x82.js")}\n${w033("bad/d\\xff/x\\xed\\xa0\\x80.js")}\n2 problems in 2 file(s).\n`,
+        stderr: "",
+      }],
+      [["bad/caf\\351.txt"], one(w033("bad/caf\\xe9.txt"))],
+      [["-caf\\351"], fault("unknown option '-caf\\xe9'; see --help")],
+      [["gone\\351.js"], fault("cannot read 'gone\\xe9.js': ENOENT")],
+      [["--config", "caf\\351.json", "bad"], fault("cannot read config 'caf\\xe9.json': ENOENT")],
+      [["--config=caf\\351.json", "bad"], fault("cannot read config 'caf\\xe9.json': ENOENT")],
+    ];
+    for (const [args, outcome] of rows) assert.deepEqual(cliBytes(args, root), outcome, args.join(" "));
+  });
+});
+
+test("a named directory in which no file to lint is found is a fault naming it, whatever the other paths hold", () => {
+  withFiles({}, (root) => {
+    mkdirSync(join(root, "d"));
+    writeFileSync(join(root, "d/a.js"), "a = 1\n");
+    mkdirSync(join(root, "empty/inner"), { recursive: true });
+    mkdirSync(join(root, "ts/node_modules"), { recursive: true });
+    writeFileSync(join(root, "ts/a.ts"), "let t = 1\n");
+    writeFileSync(join(root, "ts/node_modules/x.js"), "x = 1\n");
+    mkdirSync(join(root, "dead"));
+    symlinkSync("nowhere.js", join(root, "dead/dead.js"));
+    const none = (dir: string): Outcome =>
+      ({ status: 2, stdout: "", stderr: `corvex: no .js, .mjs or .cjs file to lint in '${dir}'\n` });
+    const linted = (line: string): Outcome => ({ status: 1, stdout: `${line}\n1 problem in 1 file(s).\n`, stderr: "" });
+    const rows: Array<[string[], Outcome]> = [
+      [["empty"], none("empty")],
+      [["ts"], none("ts")],
+      [["dead"], none("dead")],
+      [["d", "empty", "ts"], none("empty")],
+      [["d/a.js", "./ts"], none("./ts")],
+      // Files found again count: the directory is not empty, though nothing new is linted.
+      [["d", "d", "d/a.js"], linted("d/a.js:1:6: Missing semicolon. (W033)")],
+      // A file named on the command line is linted whatever its name.
+      [["ts/a.ts"], linted("ts/a.ts:1:10: Missing semicolon. (W033)")],
+    ];
+    for (const [args, outcome] of rows) assert.deepEqual(cli(args, root), outcome, args.join(" "));
+  });
+});
+
+test("output that cannot be written ends the run with one line and status 2; a closed pipe ends it quietly", (t) => {
+  if (process.platform === "win32" || !existsSync("/dev/full")) {
+    t.skip("this system has no /dev/full");
+    return;
+  }
+  // Far more lines than a pipe holds, so the command is still writing when the reader goes.
+  const files = { "a.js": "a = 1\n", "many.js": "a = 1\n".repeat(20000), "config.json": '{"maxerr": 100000}' };
+  withFiles(files, (dir) => {
+    const full = openSync("/dev/full", "w");
+    try {
+      for (const args of [["a.js"], ["--help"], ["--config", "config.json", "many.js"]]) {
+        const r = spawnSync(process.execPath, [bin, ...args],
+          { cwd: dir, encoding: "utf8", stdio: ["ignore", full, "pipe"] });
+        assert.deepEqual([r.status, r.stderr], [2, "corvex: cannot write the output: ENOSPC\n"], args.join(" "));
+      }
+    } finally {
+      closeSync(full);
+    }
+    const script = `{ "$0" "$1" --config config.json many.js 2>stderr.txt; echo $? >status.txt; } | head -n 1`;
+    const r = spawnSync("sh", ["-c", script, process.execPath, bin], { cwd: dir, encoding: "utf8" });
+    assert.deepEqual([r.status, r.stdout, r.stderr], [0, "many.js:1:6: Missing semicolon. (W033)\n", ""]);
+    const after = ["status.txt", "stderr.txt"].map((name) => readFileSync(join(dir, name), "utf8"));
+    assert.deepEqual(after, ["2\n", ""]);
   });
 });

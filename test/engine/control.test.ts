@@ -2,7 +2,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { CORVEX } from "../../dist/corvex.js";
 import { state } from "../../dist/state.js";
-import { codes, lint, places } from "../helpers.js";
+import { codes, described, lint, places } from "../helpers.js";
 
 /** The column (from 1) of the `nth` occurrence of `needle` in a one-line `src`. */
 function col(src: string, needle: string, nth = 1): number {
@@ -227,6 +227,48 @@ test("for: a regular expression after the `of` of the head, `of` as a name divid
     ["for (const m of /x/g.exec('s')) console.log(m);", { esversion: 6, undef: true, devel: true, module: true }],
   ];
   for (const [src, options] of cases) assert.deepEqual(places(src, options), [], src);
+});
+
+test("for: the object of for-of is one assignment expression, a comma ends it", () => {
+  const sources = [
+    "var a, b; for (let x of a = b) { x(); }",
+    "var a, b; for (var x of a = b) { x(); }",
+    "var a, b; for (const x of a = b) { x(); }",
+    "var a, b, x; for (x of a = b) { x(); }",
+    "var a, b; for (const [x, y] of a = b) { x(y); }",
+    "var a, b, x, y; for ({ x, y } of a = b) { x(y); }",
+    "var a, b; for (let x of a += b) { x(); }",
+    "var a, b, c; for (let x of a = b = c) { x(); }",
+    "var o, c; for (let x of o.p = c) { x(); }",
+    "var a, b, c; for (let x of a = b ? c : a) { x(); }",
+    "var a; for (const f of (y) => y = a) { f(); }",
+    "function* g(a) { for (const x of a = yield) { x(); } for (const y of yield a) { y(); } } g();",
+    "var a, b; function f() { for (let x of a = b) { x(); } } f();",
+    "var a, b; var f = () => { for (let x of a = b) { x(); } }; f();",
+    "var a, b; class C { m() { for (let x of a = b) { x(); } } } new C().m();",
+  ];
+  const strict = { undef: true, unused: true };
+  for (const src of sources) {
+    for (const options of [{ esversion: 6 }, { esversion: 11 }, { esversion: 11, module: true }]) {
+      assert.deepEqual(lint(src, { ...strict, ...options }), [], `${src} ${JSON.stringify(options)}`);
+    }
+  }
+  const awaited = "async function f(a, b) { for await (const x of a = b) { x(); } } f();";
+  assert.deepEqual(lint(awaited, { ...strict, esversion: 11 }), []);
+  assert.deepEqual(lint(awaited, { ...strict, esversion: 11, module: true }), []);
+
+  // A comma after the object is still no part of it, also after an assignment.
+  let src = "var a, b, x; for (x of a, b) {}";
+  assert.deepEqual(described(src, { ...strict, esversion: 6 }), [
+    "E020@1:25 ) (", "W030@1:27", "E058@1:28", "E030@1:28 )", "W030@1:28", "E058@1:29",
+  ]);
+  src = "var a, b, c; for (let x of a = b, c) { x(); }";
+  assert.deepEqual(described(src, { ...strict, esversion: 6 }), [
+    "E020@1:33 ) (", "W030@1:35", "E058@1:36", "W098@1:23 x", "E030@1:36 )", "W030@1:36",
+    "E058@1:37", "W117@1:40 x",
+  ]);
+  // The object of for-in is a whole expression, comma operator included.
+  assert.deepEqual(lint("var a, b, x; for (x in a, b) {} for (x in a = b) {}", strict), []);
 });
 
 test("for: the three-part head", () => {

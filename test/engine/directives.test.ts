@@ -94,6 +94,65 @@ test("a directive after a function's closing brace is the enclosing code's; one 
   for (const [source, options, expected] of cases) assert.deepEqual(places(source, options), expected, source.join("\n"));
 });
 
+test("a function's own end checks read the values in force at the end of its body, wherever it stands", () => {
+  const es6 = { esversion: 6 };
+  const es11 = { esversion: 11 };
+  const cases: [string[], Record<string, unknown>, string[]][] = [
+    // A directive right after a top-level function's "}" leaves that function's checks alone.
+    [["function f(a) {", "  return 1;", "}", "/* corvex unused: false */", "f();"], { unused: true }, ["W098@1:12"]],
+    [["function f(a) {", "  return 1;", "}", "/* corvex unused: true */", "f();"], {}, []],
+    [["function f(a, b) {", "  return b;", "}", "/* corvex unused: strict */", "f();"], { unused: true }, []],
+    [["function f(a, b) {", "  return b;", "}", "/* corvex unused: true */", "f();"], { unused: "strict" },
+      ["W098@1:12"]],
+    [["function f(a) {", "  var v;", "}", "/* corvex unused: vars */", "f();"], { unused: false }, []],
+    [["function f(a) {", "  return 1;", "}", "/* corvex -W098 */", "f();"], { unused: true }, ["W098@1:12"]],
+    [["function f() {", "  f(); f(); f();", "}", "/* corvex maxstatements: 1 */", "f();"], {}, []],
+    [["function f() {", "  f(); f(); f();", "}", "/* corvex maxstatements: 10 */", "f();"], { maxstatements: 1 },
+      ["W071@1:11"]],
+    [["function f() {", "  f(); f(); f();", "}", "/* corvex -W071 */", "f();"], { maxstatements: 1 }, ["W071@1:11"]],
+    [["function f(a) {", "  if (a) { f(); }", "}", "/* corvex maxcomplexity: 1 */", "f();"], {}, []],
+    [["function* g() {", "  g();", "}", "/* corvex noyield: true */", "g();"], es6, ["W124@3:1"]],
+    // Every kind of function, in scripts and modules.
+    [["var f = function (a) {", "}", "/* corvex unused: false */;", "f();"], { unused: true }, ["W098@1:19"]],
+    [["var f = (a) => {", "}", "/* corvex unused: false */;", "f();"], { unused: true, ...es6 }, ["W098@1:10"]],
+    [["var f = async (a) => {", "}", "/* corvex unused: false */;", "f();"], { unused: true, ...es11 },
+      ["W098@1:16"]],
+    [["async function f(a) {", "}", "/* corvex unused: false */", "f();"], { unused: true, ...es11 }, ["W098@1:18"]],
+    [["var o = {", "  m(a) {}", "  /* corvex unused: false */", "};", "o.m();"], { unused: true, ...es6 },
+      ["W098@2:5"]],
+    [["var o = {", "  set p(a) {}", "  /* corvex unused: false */", "};", "o.p = 1;"], { unused: true },
+      ["W098@2:9", "W078@2:7"]],
+    [["var o = {", "  get p() { var v; }", "  /* corvex unused: false */", "};", "o.p();"], { unused: true },
+      ["W098@2:17"]],
+    [["class C {", "  m(a) {}", "  /* corvex unused: false */", "  static s(b) {}", "}", "C.s(new C());"],
+      { unused: true, ...es6 }, ["W098@2:5"]],
+    [["export function f(a) {", "}", "/* corvex unused: false */", "export function g(b) {}"],
+      { unused: true, esversion: 11, module: true }, ["W098@1:19"]],
+    // Nested: also where the enclosing function already has options of its own (a class body is strict).
+    [["function g() {", "  function f(a) { return 1; }", "  /* corvex unused: false */", "  return f();", "}", "g();"],
+      { unused: true }, ["W098@2:14"]],
+    [["function g() {", "  /* corvex maxlen: 200 */", "  function f(a) { return 1; }", "  /* corvex unused: false */",
+      "  return f();", "}", "g();"], { unused: true }, ["W098@3:14"]],
+    [["function g() {", "  function f(a) { return 1; }", "  /* corvex -W098 */", "  return f();", "}", "g();"],
+      { unused: true }, ["W098@2:14"]],
+    [["class C {", "  m() {", "    var f = function (a) {}", "    /* corvex unused: false */;", "    return f();", "  }",
+      "}", "new C().m();"], { unused: true, ...es6 }, ["W098@3:23"]],
+    // The directive holds for what follows: the enclosing function's end, later code and functions.
+    [["var g = () => {", "  var f = function* () { f(); f(); }", "  /* corvex maxstatements: 1, noyield: true */;",
+      "  return f();", "};", "g();"], es6, ["W124@2:36", "W071@1:10"]],
+    [["function f(a) {", "  return a;", "}", "/* corvex unused: true, maxstatements: 1 */", "var u;",
+      "function g() { g(); g(); }", "f(g);"], {}, ["W071@6:11", "W098@5:5"]],
+    // Inside the body, also just before its "}", it is the function's, for its parameters too.
+    [["function f(a) {", "  return 1;", "  /* corvex unused: false */", "}", "f();"], { unused: true }, []],
+    [["function f() {", "  f(); f();", "  /* corvex maxstatements: 1 */", "}", "f();"], {}, ["W071@1:11"]],
+    [["function f(a) {", "  return 1;", "  /* corvex -W098 */", "}", "f();"], { unused: true }, []],
+    [["function f(a) {", "  /* corvex -W098 */", "  return 1;", "}", "f();"], { unused: true }, []],
+    [["function f(a) {", "  return 1;", "  /* corvex +W098 */", "}", "f();"], { unused: true, "-W098": true },
+      ["W098@1:12"]],
+  ];
+  for (const [source, options, expected] of cases) assert.deepEqual(places(source, options), expected, source.join("\n"));
+});
+
 test("the tamsel vocabulary is renamed, then inverted", () => {
   // eqeq: true there means == is tolerated: eqeqeq becomes false.
   assert.deepEqual(codes("/* corvex eqeqeq: true */ /* tamsel eqeq: true */ var a, b; a == b;", { expr: true }), []);

@@ -70,6 +70,59 @@ test("ignore:line drops the diagnostics of its own line only", () => {
   assert.deepEqual(places("a()\nb() // corvex ignore:line\nc()"), ["W033@1:4", "W033@3:4"]);
 });
 
+test("ignored lines: records made before and after the line is marked, regions, records settled later", () => {
+  const cases: Array<[string, Record<string, unknown>, string[]]> = [
+    // E031 comes before the directive on its line, W033 after it: both are dropped.
+    ["1 = 2; a() // corvex ignore:line\nb()", {}, ["W033@2:4"]],
+    // The region's first and last lines are ignored, what comes before it on its first line too.
+    ["1 = 2; /* corvex ignore:start */ 1 = 2;\n1 = 2;\n/* corvex ignore:end */ 1 = 2;\n1 = 2;", {}, ["E031@4:3"]],
+    // Names settled when their scope closes keep the lines of their uses and declarations.
+    ["function f() {\n  var u = q; // corvex ignore:line\n  return w;\n}\nf(); a()", { undef: true, unused: true },
+      ["W033@5:9", "W117@3:10", "W117@5:6"]],
+    // A record about a construct opened on an ignored line lies where it is found, and stays.
+    ["var o = {\n  a: 1,\n  b: 2 // corvex ignore:line\n  c: 3\n};", {}, ["E021@4:3"]],
+    ["if (a) { // corvex ignore:line\n  b();\n/* corvex ignore:start */\n}\n/* corvex ignore:end */ c()",
+      { undef: true }, []],
+    // A token over several lines lies on its first; the directive after it marks only its own line.
+    ["var t = `a\n${q}\n` // corvex ignore:line\nc()", { undef: true },
+      ["W119@1:9", "W033@4:4", "W117@2:3", "W117@4:1"]],
+    // A timer string's records follow its own ignored lines, not those of the text around it.
+    ["setTimeout('a()'); // corvex ignore:line\nb()", { undef: true },
+      ["W033@2:4", "W117@2:1", "W033@1:4", "W117@1:1"]],
+    ["x = 1;\nsetTimeout('a()\\nb() // corvex ignore:line\\nc()');\nd()", { undef: true },
+      ["W066@2:1", "W033@3:4", "W117@1:1", "W117@2:1", "W117@3:1", "W033@2:4", "W033@4:4", "W117@2:1", "W117@4:1"]],
+    // The fatal stop on a line that is not ignored stays, after the records kept before it.
+    ["x = [1,\n2 // corvex ignore:line\n", {}, ["E019@1:5", "E041@3:1"]],
+  ];
+  for (const [src, options, expected] of cases) assert.deepEqual(places(src, options), expected, src);
+});
+
+test("E records on ignored lines do not count towards maxerr, in nested runs either", () => {
+  const cases: Array<[string, Record<string, unknown>, string[]]> = [
+    // Two E031 counted until the directive after them marks their line: the third on line 2 stops the run.
+    ["1 = 2; 1 = 2; // corvex ignore:line\n1 = 2; 1 = 2; 1 = 2; 1 = 2;", { maxerr: 3 },
+      ["E031@2:3", "E031@2:10", "E031@2:17", "E043@2:17"]],
+    ["1 = 2; /* corvex ignore:start */ 1 = 2;\n1 = 2;\n/* corvex ignore:end */ 1 = 2;\n1 = 2; 1 = 2;\n1 = 2;",
+      { maxerr: 3 }, ["E031@4:3", "E031@4:10", "E031@5:3", "E043@5:3"]],
+    // A nested run counts the records of the run that collected its string, without their ignored ones.
+    ["1 = 2;\n1 = 2; // corvex ignore:line\nsetTimeout('1 = 2; // corvex ignore:line\\n1 = 2;\\n1 = 2;');\n",
+      { maxerr: 4 }, ["E031@1:3", "W066@3:1", "E031@4:3", "E031@5:3"]],
+    ["1 = 2;\n1 = 2; // corvex ignore:line\nsetTimeout('1 = 2; // corvex ignore:line\\n1 = 2;\\n1 = 2;');\n",
+      { maxerr: 3 }, ["E031@1:3", "W066@3:1", "E031@4:3", "E031@5:3", "E043@5:3"]],
+    // A stop on an ignored line is dropped with its line; it never counted, so it takes nothing off the count.
+    ["1 = 2;\nsetTimeout('if ( // corvex ignore:line');\nsetTimeout('1 = 2;');\nsetTimeout('1 = 2;');", { maxerr: 3 },
+      ["E031@1:3", "W066@2:1", "W066@3:1", "W066@4:1", "E031@3:3", "E031@4:3", "E043@4:3"]],
+  ];
+  for (const [src, options, expected] of cases) assert.deepEqual(places(src, options), expected, src);
+  // Many ignored E records between kept ones: only the kept ones reach the limit. A directive after the
+  // record on its line comes too late when that record is the one that reaches the limit.
+  const ignoredFirst = (i: number) => (i % 100 === 99 ? "1 = 2;" : "/* corvex ignore:line */ 1 = 2;");
+  const ignoredAfter = (i: number) => (i % 100 === 99 ? "1 = 2;" : "1 = 2; // corvex ignore:line");
+  const text = (line: (i: number) => string) => Array.from({ length: 300 }, (_, i) => line(i)).join("\n");
+  assert.deepEqual(places(text(ignoredFirst), { maxerr: 3 }), ["E031@100:3", "E031@200:3", "E031@300:3", "E043@300:3"]);
+  assert.deepEqual(places(text(ignoredAfter), { maxerr: 3 }), ["E031@100:3", "E031@200:3", "E031@201:3", "E043@201:3"]);
+});
+
 test("maxerr stops the run with E043 and a record of how much was scanned", () => {
   const src = "if (a) {\n  ] ]\n  ] ]\n}\n";
   const ok = CORVEX(src, { maxerr: 2 });
